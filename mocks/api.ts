@@ -1,0 +1,39 @@
+// Helpers for writing the double's handlers the way the real server answers.
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
+import { accountByToken, type Account } from './db'
+
+export interface Envelope {
+  code: number
+  info: string
+  data?: unknown
+}
+
+export const ok = (data?: unknown, info = '成功'): Envelope => ({ code: 1, info, data })
+export const refuse = (info: string, code = 0): Envelope => ({ code, info })
+export const signedOut = (): Envelope => ({ code: -1, info: '请先登录' })
+
+export interface Call {
+  body: Record<string, unknown>
+  token: string
+  /** the signed-in account, when the token is one the double issued */
+  user: Account | undefined
+}
+
+/**
+ * A handler for an API path. Written as "*" + path so that it also matches the real client's
+ * doubled slash after the base address.
+ */
+export function api(path: string, answer: (call: Call) => Envelope | Promise<Envelope>) {
+  const resolver: HttpResponseResolver<never, DefaultBodyType> = async ({ request }) => {
+    let body: Record<string, unknown> = {}
+    try {
+      const parsed: unknown = await request.json()
+      if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>
+    } catch {
+      body = {}
+    }
+    const token = request.headers.get('token') ?? ''
+    return HttpResponse.json(await answer({ body, token, user: accountByToken(token) }))
+  }
+  return http.post('*' + path, resolver)
+}

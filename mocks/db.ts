@@ -1,0 +1,34 @@
+// The server double's world: a small in-memory state, made afresh by reset().
+
+export interface Account {
+  id: number
+  phone: string
+  password: string
+  token: string
+  username: string
+}
+
+export interface World {
+  accounts: Account[]
+  /** push client ids registered with /api/taskinfo/cid */
+  cids: string[]
+}
+
+function seed(): World {
+  return {
+    accounts: [{ id: 10001, phone: '13800000000', password: 'kestro123', token: 'demo-token-10001', username: '演示用户' }],
+    cids: [],
+  }
+}
+
+export const db: { world: World; reset(): void } = {
+  world: seed(),
+  reset() {
+    this.world = seed()
+  },
+}
+
+export function accountByToken(token: string | null): Account | undefined {
+  if (!token) return undefined
+  return db.world.accounts.find((a) => a.token === token)
+}

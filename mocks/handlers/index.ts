@@ -1,0 +1,3 @@
+import { shellHandlers } from './shell'
+
+export const handlers = [...shellHandlers]

@@ -1,0 +1,25 @@
+// Device information for the screens (`get_base_info` fills a screen's `yourPhone`).
+import { systemName } from './apptype'
+
+export interface BaseInfo {
+  model: string
+  pixelRatio: number
+  windowWidth: number
+  windowHeight: number
+  language: string
+  version: string
+  platform: string
+}
+
+export function get_base_info(): BaseInfo {
+  const w = typeof window !== 'undefined' ? window : undefined
+  return {
+    model: w?.navigator.userAgent ?? '',
+    pixelRatio: w?.devicePixelRatio ?? 1,
+    windowWidth: w?.innerWidth ?? 375,
+    windowHeight: w?.innerHeight ?? 667,
+    language: w?.navigator.language ?? 'zh-CN',
+    version: '2.1.5',
+    platform: systemName(),
+  }
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { HashHistory, type BrowserLike } from './hashHistory'
+import { Navigator } from './navigation'
+import type { RouteRow } from './routes'
+
+const stub = async () => ({ default: {} })
+const table: RouteRow[] = [
+  { path: 'pages/index/index', tab: 1, component: stub },
+  { path: 'pages/task/task_list', tab: 2, component: stub },
+  { path: 'pages/index/about', component: stub },
+  { path: 'pages/login/login', component: stub },
+]
+
+/** A browser history with entries, a cursor and change events, like the real one. */
+class FakeBrowser implements BrowserLike {
+  entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
+  at = 0
+  private fns: (() => void)[] = []
+  location = { hash: '' }
+  history = {
+    state: null as unknown,
+    pushState: (state: unknown, _t: string, url?: string | URL | null) => {
+      this.entries.splice(this.at + 1)
+      this.entries.push({ state, hash: String(url) })
+      this.at++
+      this.sync()
+    },
+    replaceState: (state: unknown, _t: string, url?: string | URL | null) => {
+      this.entries[this.at] = { state, hash: String(url) }
+      this.sync()
+    },
+    back: () => {
+      if (this.at === 0) return
+      this.at--
+      this.sync()
+      queueMicrotask(() => this.emit())
+    },
+  }
+  addEventListener(_type: string, fn: () => void) {
+    this.fns.push(fn)
+  }
+  /** the user presses the browser's back button */
+  pressBack() {
+    this.history.back()
+  }
+  /** the user types an address */
+  typeHash(hash: string) {
+    this.entries.splice(this.at + 1)
+    this.entries.push({ state: null, hash })
+    this.at++
+    this.sync()
+    this.emit()
+  }
+  private sync() {
+    this.history.state = this.entries[this.at].state
+    this.location.hash = this.entries[this.at].hash
+  }
+  private emit() {
+    for (const f of this.fns) f()
+  }
+}
+
+async function setup() {
+  const win = new FakeBrowser()
+  const hh = new HashHistory(win)
+  const nav = new Navigator(table, { history: hh })
+  await nav.relaunch('/pages/index/index')
+  hh.attach(nav)
+  return { win, nav }
+}
+
+const flush = async (nav: Navigator) => {
+  await new Promise((r) => setTimeout(r, 0))
+  await nav.idle()
+}
+const routes = (nav: Navigator) => nav.stack.map((s) => s.route)
+
+describe('address bar', () => {
+  it('the browser back button runs $back', async () => {
+    const { win, nav } = await setup()
+    await nav.open('/pages/index/about?id=1')
+    expect(win.location.hash).toBe('#/pages/index/about?id=1')
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(win.location.hash).toBe('#/pages/index/index')
+  })
+
+  it('$back in the app steps the browser back once, without closing a second screen', async () => {
+    const { win, nav } = await setup()
+    await nav.open('/pages/index/about?id=1')
+    await nav.open('/pages/login/login')
+    await nav.back()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about'])
+    expect(win.location.hash).toBe('#/pages/index/about?id=1')
+  })
+
+  it.each([
+    ['a stacked route opens on top', '#/pages/index/about?id=3', ['pages/index/index', 'pages/index/about']],
+    ['a tab route is switched to', '#/pages/task/task_list', ['pages/task/task_list']],
+    ['an unknown route opens nothing', '#/pages/nope/nope', ['pages/index/index']],
+  ])('an address typed after start: %s', async (_n, hash, expected) => {
+    const { win, nav } = await setup()
+    win.typeHash(hash)
+    await flush(nav)
+    expect(routes(nav)).toEqual(expected)
+    // the entry the browser made is reused, not doubled
+    expect(win.entries.length).toBeLessThanOrEqual(2)
+  })
+})

@@ -1,0 +1,99 @@
+// Keeps the web build's address bar in step with the screen stack: "#/pages/<route>?<query>".
+// Opening a stacked screen pushes an entry; redirect, tab switch and relaunch replace it; the browser's
+// back button runs `$back`; an address entered by hand opens as `$tiao` would.
+import type { HistoryPort, Navigator } from './navigation'
+
+export interface BrowserLike {
+  history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>
+  location: Pick<Location, 'hash'>
+  addEventListener(type: 'popstate' | 'hashchange', fn: () => void): void
+}
+
+interface EntryState {
+  kestro: number
+}
+
+function indexOf(state: unknown): number | null {
+  const k = (state as Partial<EntryState> | null)?.kestro
+  return typeof k === 'number' ? k : null
+}
+
+export class HashHistory implements HistoryPort {
+  private index = 0
+  private lastHash = ''
+  private expectBack = 0
+  private adopting = false
+  private nav: Navigator | null = null
+
+  constructor(private win: BrowserLike) {
+    this.index = indexOf(win.history.state) ?? 0
+    this.lastHash = win.location.hash
+  }
+
+  /** The route and query in the current address, or '' when there is none. */
+  currentAddress(): string {
+    return addressFromHash(this.win.location.hash)
+  }
+
+  attach(nav: Navigator): void {
+    this.nav = nav
+    const onChange = (): void => this.onChange()
+    this.win.addEventListener('popstate', onChange)
+    this.win.addEventListener('hashchange', onChange)
+  }
+
+  push(url: string): void {
+    if (this.adopting) {
+      // the browser already made an entry for the address that was entered
+      this.adopting = false
+      this.replace(url)
+      return
+    }
+    this.index++
+    this.win.history.pushState({ kestro: this.index } satisfies EntryState, '', url)
+    this.lastHash = this.win.location.hash
+  }
+
+  replace(url: string): void {
+    this.win.history.replaceState({ kestro: this.index } satisfies EntryState, '', url)
+    this.lastHash = this.win.location.hash
+  }
+
+  back(): void {
+    this.expectBack++
+    this.index = Math.max(0, this.index - 1)
+    this.win.history.back()
+  }
+
+  private onChange(): void {
+    const hash = this.win.location.hash
+    if (hash === this.lastHash) return
+    this.lastHash = hash
+    const nav = this.nav
+    if (!nav) return
+    if (this.expectBack > 0) {
+      this.expectBack--
+      return
+    }
+    const k = indexOf(this.win.history.state)
+    if (k !== null && k < this.index) {
+      const steps = this.index - k
+      this.index = k
+      for (let i = 0; i < steps; i++) void nav.back(undefined, true)
+      return
+    }
+    // an address entered (or a forward step): open it as `$tiao` would; a tab route is switched to
+    const address = addressFromHash(hash)
+    if (!address) return
+    if (k !== null) this.index = k
+    this.adopting = true
+    void nav.open('/' + address).then(() => {
+      this.adopting = false
+    })
+  }
+}
+
+export function addressFromHash(hash: string): string {
+  const h = hash.replace(/^#/, '')
+  return h.replace(/^\/+/, '')
+}

@@ -1,0 +1,17 @@
+// Every local-storage key of the app, by its stored name.
+import { defineKey, jsonCodec, textCodec, type StoreKey } from './storage'
+
+export const TOKEN = defineKey('token', textCodec)
+export const UID = defineKey('uid', textCodec)
+/** push client id */
+export const TUICID = defineKey('tuicid', textCodec)
+/** promotion id from the web build's home address */
+export const TUIAID = defineKey('tuiaid', textCodec)
+/** the app's own version code, written by the home tab */
+export const BANBEN = defineKey('banben', textCodec)
+export const SEARCHLIST = defineKey('searchlist', jsonCodec<unknown>())
+
+/** The unread chat frames of one sender: the sender's id followed by "message". */
+export function chatKey(senderId: string | number): StoreKey<string> {
+  return defineKey(`${String(senderId)}message`, textCodec)
+}

@@ -1,0 +1,152 @@
+// What a screen (or a component inside one) uses of the screen stack: lifecycle hooks and the
+// navigation helpers bound to that screen.
+import { inject, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { $apptype } from './apptype'
+import { warn } from './log'
+import type { Navigator, PageScrollEvent, ScreenContext } from './navigation'
+import type { Query } from './routes'
+import { get_base_info } from './device'
+
+export interface ScreenScope {
+  ctx: ScreenContext
+  nav: Navigator
+}
+
+export const SCREEN_KEY: InjectionKey<ScreenScope> = Symbol('screen')
+
+let currentNav: Navigator | null = null
+
+export function setNavigator(nav: Navigator | null): void {
+  currentNav = nav
+}
+
+export function navigator(): Navigator {
+  if (!currentNav) throw new Error('navigation is not installed')
+  return currentNav
+}
+
+function scope(): ScreenScope {
+  const s = inject(SCREEN_KEY, null)
+  if (!s) throw new Error('screen hooks used outside a screen')
+  return s
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'load', fn as () => void)
+}
+export function onShow(fn: () => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'show', fn)
+}
+export function onHide(fn: () => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'unload', fn)
+}
+/** Only fires on the routes whose row switches pull-down refresh on. */
+export function onPullDownRefresh(fn: () => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'pullDownRefresh', fn)
+}
+/** One event per arrival at the bottom of the screen. */
+export function onReachBottom(fn: () => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'reachBottom', fn)
+}
+export function onPageScroll(fn: (e: PageScrollEvent) => void): void {
+  const { ctx, nav } = scope()
+  nav.on(ctx, 'pageScroll', fn as () => void)
+}
+
+export interface NavHelpers {
+  /** back one screen; alone on the stack: the home tab */
+  $back(): Promise<void>
+  /** open a stacked screen (a tab route is switched to) */
+  $tiao(url: string): Promise<void>
+  /** switch to a tab screen */
+  $tiaos(url: string): Promise<void>
+  $redirect(url: string): Promise<void>
+  $relaunch(url: string): Promise<void>
+  $apptype(): 'app' | 'web'
+}
+
+export function helpersFor(nav: Navigator, ctx: ScreenContext | undefined): NavHelpers {
+  return {
+    $back: () => nav.back(ctx),
+    $tiao: (url) => nav.open(url, ctx?.route),
+    $tiaos: (url) => nav.switchTab(url, ctx?.route),
+    $redirect: (url) => nav.redirect(url, ctx?.route),
+    $relaunch: (url) => nav.relaunch(url, ctx?.route),
+    $apptype,
+  }
+}
+
+export interface ScreenApi extends NavHelpers {
+  route: string
+  stopPullDownRefresh(): void
+  /** scroll the screen to a position, in px from the top */
+  pageScrollTo(scrollTop: number): void
+  /** the box of the first element inside this screen matching the selector */
+  measure(selector: string): DOMRect | null
+}
+
+/** Navigation helpers and screen operations, bound to the screen that calls it (setup only). */
+export function useScreen(): ScreenApi {
+  const { ctx, nav } = scope()
+  return {
+    ...helpersFor(nav, ctx),
+    route: ctx.route,
+    stopPullDownRefresh: () => nav.setRefreshing(ctx, false),
+    pageScrollTo: (top) => {
+      if (ctx.el) ctx.el.scrollTop = top
+    },
+    measure: (selector) => {
+      const el = ctx.el?.querySelector(selector)
+      return el ? el.getBoundingClientRect() : null
+    },
+  }
+}
+
+/** The screen a template call came from: templates call globals as methods of the instance proxy. */
+function callerScope(self: unknown): ScreenScope | null {
+  const inst = (self as Partial<ComponentPublicInstance> | undefined)?.$
+  const provides = (inst as unknown as { provides?: Record<symbol, unknown> } | undefined)?.provides
+  return (provides?.[SCREEN_KEY as symbol] as ScreenScope | undefined) ?? null
+}
+
+function globalHelpers(self: unknown): NavHelpers {
+  const s = callerScope(self)
+  const nav = s?.nav ?? navigator()
+  if (!s) warn('navigation called outside a screen; using the top screen')
+  return helpersFor(nav, s?.ctx ?? nav.top)
+}
+
+/** Gives every template `$back`, `$tiao`, `$tiaos`, `$apptype` and `get_base_info`. */
+export function installGlobals(app: App): void {
+  const g = app.config.globalProperties as unknown as Record<string, unknown>
+  g.$back = function (this: unknown) {
+    return globalHelpers(this).$back()
+  }
+  g.$tiao = function (this: unknown, url: string) {
+    return globalHelpers(this).$tiao(url)
+  }
+  g.$tiaos = function (this: unknown, url: string) {
+    return globalHelpers(this).$tiaos(url)
+  }
+  g.$apptype = $apptype
+  g.get_base_info = get_base_info
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $back: () => Promise<void>
+    $tiao: (url: string) => Promise<void>
+    $tiaos: (url: string) => Promise<void>
+    $apptype: () => 'app' | 'web'
+    get_base_info: typeof get_base_info
+  }
+}

@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import { Navigator, type HistoryPort } from './navigation'
+import { onHide, onLoad, onShow, onUnload, useScreen } from './lifecycle'
+import type { RouteRow } from './routes'
+
+let journal: string[] = []
+
+function screen(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        const s = useScreen()
+        onLoad((q) => journal.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+        onShow(() => journal.push(`${name}:show`))
+        onHide(() => journal.push(`${name}:hide`))
+        onUnload(() => journal.push(`${name}:unload`))
+        return () => h('div', { class: 'probe', 'data-name': name }, [h('button', { class: 'back', onClick: () => s.$back() }, 'back')])
+      },
+    }),
+  })
+}
+
+const table: RouteRow[] = [
+  { path: 'pages/index/index', tab: 1, component: screen('home') },
+  { path: 'pages/task/task_list', tab: 2, component: screen('hall') },
+  { path: 'pages/user/user', tab: 4, component: screen('me') },
+  { path: 'pages/task/task_details', component: screen('task') },
+  { path: 'pages/login/login', component: screen('login') },
+  { path: 'pages/index/about', component: screen('about') },
+]
+
+class RecordingHistory implements HistoryPort {
+  calls: string[] = []
+  push(url: string) {
+    this.calls.push(`push ${url}`)
+  }
+  replace(url: string) {
+    this.calls.push(`replace ${url}`)
+  }
+  back() {
+    this.calls.push('back')
+  }
+}
+
+let wrapper: VueWrapper | null = null
+
+async function start(first = '/pages/index/index') {
+  journal = []
+  const history = new RecordingHistory()
+  const nav = new Navigator(table, { history })
+  await nav.relaunch(first)
+  wrapper = mount(App, { props: { nav }, attachTo: document.body })
+  await settle(nav)
+  return { nav, history }
+}
+
+async function settle(nav: Navigator) {
+  await nav.idle()
+  await nextTick()
+  await nextTick()
+}
+
+async function step(nav: Navigator, op: Promise<void>) {
+  await op
+  await settle(nav)
+}
+
+const stackOf = (nav: Navigator) => nav.stack.map((s) => s.route.split('/').pop())
+const mountedNames = () => wrapper!.findAll('.probe').map((w) => w.attributes('data-name'))
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('screen stack', () => {
+  it('opens stacked screens, keeps them mounted beneath, and unloads on back', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('../task/task_details?id=12&x=a%26b', 'pages/index/index'))
+    await step(nav, nav.open('/pages/login/login'))
+    expect(stackOf(nav)).toEqual(['index', 'task_details', 'login'])
+    expect(mountedNames()).toEqual(['home', 'task', 'login'])
+    await step(nav, nav.back())
+    expect(stackOf(nav)).toEqual(['index', 'task_details'])
+    expect(mountedNames()).toEqual(['home', 'task'])
+    expect(journal).toEqual([
+      'home:load',
+      'home:show',
+      'home:hide',
+      'task:load{"id":"12","x":"a&b"}',
+      'task:show',
+      'task:hide',
+      'login:load',
+      'login:show',
+      'login:hide',
+      'login:unload',
+      'task:show',
+    ])
+  })
+
+  it('keeps tab screens alive across switches, loading each once and showing it on every return', async () => {
+    const { nav } = await start()
+    await step(nav, nav.switchTab('/pages/task/task_list'))
+    await step(nav, nav.open('/pages/task/task_details?id=1'))
+    await step(nav, nav.switchTab('/pages/index/index'))
+    await step(nav, nav.switchTab('/pages/task/task_list'))
+    expect(stackOf(nav)).toEqual(['task_list'])
+    expect(mountedNames().sort()).toEqual(['hall', 'home'])
+    expect(journal.filter((j) => j.startsWith('hall'))).toEqual(['hall:load', 'hall:show', 'hall:hide', 'hall:show'])
+    expect(journal.filter((j) => j.startsWith('home'))).toEqual(['home:load', 'home:show', 'home:hide', 'home:show', 'home:hide'])
+    expect(journal).toContain('task:unload')
+  })
+
+  it('never stacks a tab route: $tiao switches to it', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/login/login'))
+    await step(nav, nav.open('../user/user', 'pages/login/login'))
+    expect(stackOf(nav)).toEqual(['user'])
+    expect(journal).toContain('login:unload')
+  })
+
+  it('relaunch closes every screen, tabs included', async () => {
+    const { nav } = await start()
+    await step(nav, nav.switchTab('/pages/user/user'))
+    await step(nav, nav.open('/pages/login/login'))
+    await step(nav, nav.relaunch('/pages/index/about?id=2'))
+    expect(stackOf(nav)).toEqual(['about'])
+    expect(mountedNames()).toEqual(['about'])
+    expect(journal.filter((j) => j.endsWith('unload')).sort()).toEqual(['home:unload', 'login:unload', 'me:unload'])
+  })
+
+  it('redirect replaces the top screen', async () => {
+    const { nav, history } = await start()
+    await step(nav, nav.open('/pages/login/login'))
+    await step(nav, nav.redirect('/pages/index/about?id=1'))
+    expect(stackOf(nav)).toEqual(['index', 'about'])
+    expect(history.calls.slice(-2)).toEqual(['push #/pages/login/login', 'replace #/pages/index/about?id=1'])
+  })
+
+  it.each([
+    ['a lone stacked screen goes to the home tab', '/pages/index/about?id=1', ['index']],
+    ['a tab other than home goes to the home tab', '/pages/user/user', ['index']],
+    ['the home tab stays', '/pages/index/index', ['index']],
+  ])('$back: %s', async (_name, first, expected) => {
+    const { nav } = await start(first)
+    await step(nav, nav.back())
+    expect(stackOf(nav)).toEqual(expected)
+  })
+
+  it('$back from a screen that is no longer on top closes nothing', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/task/task_details?id=1'))
+    const task = nav.top!
+    await step(nav, nav.open('/pages/login/login'))
+    await step(nav, nav.back(task))
+    expect(stackOf(nav)).toEqual(['index', 'task_details', 'login'])
+  })
+
+  it('a back button inside a screen closes that screen', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/login/login'))
+    await wrapper!.find('[data-name="login"] .back').trigger('click')
+    await settle(nav)
+    expect(stackOf(nav)).toEqual(['index'])
+  })
+
+  it('an address outside the route table opens nothing', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/nowhere/none'))
+    await step(nav, nav.open('javascript:alert(1)'))
+    expect(stackOf(nav)).toEqual(['index'])
+  })
+
+  it('keeps the address bar in step: push on open, back on $back, replace on switch', async () => {
+    const { nav, history } = await start()
+    await step(nav, nav.open('/pages/task/task_details?id=7'))
+    await step(nav, nav.back())
+    await step(nav, nav.switchTab('/pages/user/user'))
+    expect(history.calls).toEqual([
+      'replace #/pages/index/index',
+      'push #/pages/task/task_details?id=7',
+      'back',
+      'replace #/pages/user/user',
+    ])
+  })
+
+  it('hides and shows the top screen when the app goes to the background and back', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/login/login'))
+    journal = []
+    nav.appVisibility(false)
+    nav.appVisibility(true)
+    expect(journal).toEqual(['login:hide', 'login:show'])
+  })
+})

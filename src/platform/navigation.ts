@@ -1,0 +1,330 @@
+// The screen stack. Stacked screens stay mounted beneath the top one; tab screens stay alive until a
+// relaunch. The current tab is the one screen on the stack while it is shown.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { log, warn } from './log'
+import { resolveAddress, type Address, type Query, type RouteRow } from './routes'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+type HookFn = (arg?: never) => void
+
+export interface ScreenContext {
+  readonly key: number
+  readonly route: string
+  readonly row: RouteRow
+  readonly query: Query
+  readonly rawQuery: string
+  readonly component: Component
+  readonly isTab: boolean
+  /** the screen's scroll container, set by the host once mounted */
+  el: HTMLElement | null
+  /** true while the pull-down indicator is shown */
+  refreshing: boolean
+  /** true during the opening animation */
+  entering: boolean
+  loaded: boolean
+  visible: boolean
+  /** pushed a browser history entry when opened */
+  pushedHistory: boolean
+  hooks: Record<HookName, HookFn[]>
+}
+
+export interface HistoryPort {
+  push(url: string): void
+  replace(url: string): void
+  back(): void
+}
+
+export interface NavigationOptions {
+  history?: HistoryPort | null
+  /** the route the home button and `$back` from a lone screen go to */
+  homeRoute?: string
+}
+
+let nextKey = 1
+
+function emptyHooks(): Record<HookName, HookFn[]> {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+}
+
+export class Navigator {
+  /** the screen stack, bottom first */
+  readonly stack = shallowReactive<ScreenContext[]>([])
+  /** tab screens alive, by route */
+  readonly tabs = shallowReactive(new Map<string, ScreenContext>())
+  private readonly rows = new Map<string, RouteRow>()
+  private readonly loaded = new Map<string, Component>()
+  private history: HistoryPort | null
+  private homeRoute: string
+  /** serialises operations so that a slow chunk cannot reorder the stack */
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(table: readonly RouteRow[], opts: NavigationOptions = {}) {
+    for (const row of table) this.rows.set(row.path, row)
+    this.history = opts.history ?? null
+    this.homeRoute = opts.homeRoute ?? table[0]?.path ?? ''
+  }
+
+  row(path: string): RouteRow | undefined {
+    return this.rows.get(path)
+  }
+
+  get top(): ScreenContext | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every screen that is mounted, in drawing order (alive tabs below the stacked screens). */
+  get mounted(): ScreenContext[] {
+    const list: ScreenContext[] = []
+    for (const t of this.tabs.values()) list.push(t)
+    for (const s of this.stack) if (!s.isTab) list.push(s)
+    return list
+  }
+
+  resolve(address: string, from?: string): (Address & { row: RouteRow }) | null {
+    const a = resolveAddress(address, from)
+    const row = this.rows.get(a.path)
+    if (!row) {
+      warn('no such screen', a.path)
+      return null
+    }
+    return { ...a, row }
+  }
+
+  // ---- operations ---------------------------------------------------------------------------
+
+  /** `$tiao`: open a stacked screen; a tab route is switched to instead. */
+  open(address: string, from?: string): Promise<void> {
+    return this.run(async () => {
+      const a = this.resolve(address, from)
+      if (!a) return
+      if (a.row.tab) return this.doSwitchTab(a)
+      const ctx = this.create(a, await this.component(a.row))
+      ctx.entering = true
+      this.hideTop()
+      ctx.pushedHistory = !!this.history
+      this.stack.push(ctx)
+      this.history?.push(addressOf(ctx))
+    })
+  }
+
+  /** Replace the top screen. */
+  redirect(address: string, from?: string): Promise<void> {
+    return this.run(async () => {
+      const a = this.resolve(address, from)
+      if (!a) return
+      if (a.row.tab) return this.doSwitchTab(a)
+      const component = await this.component(a.row)
+      const old = this.top
+      if (old) {
+        this.fire(old, 'hide')
+        this.stack.pop()
+        if (!old.isTab) this.fire(old, 'unload')
+      }
+      const ctx = this.create(a, component)
+      ctx.pushedHistory = !!old?.pushedHistory
+      this.stack.push(ctx)
+      this.history?.replace(addressOf(ctx))
+    })
+  }
+
+  /** `$tiaos`: switch to a tab screen, closing every stacked screen. */
+  switchTab(address: string, from?: string): Promise<void> {
+    return this.run(async () => {
+      const a = this.resolve(address, from)
+      if (!a) return
+      if (!a.row.tab) {
+        warn('not a tab screen', a.path)
+        return
+      }
+      return this.doSwitchTab(a)
+    })
+  }
+
+  /** Close every screen, tabs included, and open the route alone. */
+  relaunch(address: string, from?: string): Promise<void> {
+    return this.run(async () => {
+      const a = this.resolve(address, from)
+      if (!a) return
+      const component = await this.component(a.row)
+      this.hideTop()
+      for (let i = this.stack.length - 1; i >= 0; i--) {
+        const s = this.stack[i]
+        if (!s.isTab) this.fire(s, 'unload')
+      }
+      this.stack.splice(0)
+      for (const t of this.tabs.values()) this.fire(t, 'unload')
+      this.tabs.clear()
+      const ctx = this.create(a, component)
+      if (ctx.isTab) this.tabs.set(ctx.route, ctx)
+      this.stack.push(ctx)
+      this.history?.replace(addressOf(ctx))
+    })
+  }
+
+  /**
+   * `$back`. With one screen on the stack: switch to the home tab (on the home tab: stay).
+   * `caller` is the screen asking; a screen that is no longer on top closes nothing.
+   */
+  back(caller?: ScreenContext, fromBrowser = false): Promise<void> {
+    return this.run(async () => {
+      const top = this.top
+      if (caller && caller !== top) {
+        warn('back from a screen that is not on top ignored', caller.route)
+        return
+      }
+      if (!top) return
+      if (this.stack.length <= 1) {
+        if (top.route === this.homeRoute) return
+        const a = this.resolve('/' + this.homeRoute)
+        if (a) await this.doSwitchTab(a)
+        return
+      }
+      this.fire(top, 'hide')
+      this.stack.pop()
+      if (!top.isTab) this.fire(top, 'unload')
+      const now = this.top
+      if (now) this.fire(now, 'show')
+      if (top.pushedHistory && !fromBrowser && this.history) {
+        this.history.back()
+      } else if (now && fromBrowser === false && this.history) {
+        this.history.replace(addressOf(now))
+      }
+    })
+  }
+
+  /** Runs after every queued operation has finished (tests, and the shell's start). */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
+  }
+
+  // ---- hooks ---------------------------------------------------------------------------------
+
+  on(ctx: ScreenContext, name: HookName, fn: HookFn): void {
+    ctx.hooks[name].push(fn)
+  }
+
+  fire(ctx: ScreenContext, name: HookName, arg?: unknown): void {
+    if (name === 'show') {
+      if (ctx.visible) return
+      ctx.visible = true
+    } else if (name === 'hide') {
+      if (!ctx.visible) return
+      ctx.visible = false
+    } else if (name === 'unload') {
+      ctx.visible = false
+    }
+    for (const fn of ctx.hooks[name].slice()) {
+      try {
+        ;(fn as (a?: unknown) => void)(arg)
+      } catch (e) {
+        warn(`${name} hook of ${ctx.route} failed`, e)
+      }
+    }
+  }
+
+  /** Called by the host once the screen's component is mounted: load with its query, then show. */
+  mountedHook(ctx: ScreenContext): void {
+    if (ctx.loaded) return
+    ctx.loaded = true
+    this.fire(ctx, 'load', { ...ctx.query })
+    if (ctx === this.top) this.fire(ctx, 'show')
+  }
+
+  attachElement(ctx: ScreenContext, el: HTMLElement | null): void {
+    ctx.el = el
+  }
+
+  entered(ctx: ScreenContext): void {
+    ctx.entering = false
+  }
+
+  setRefreshing(ctx: ScreenContext, on: boolean): void {
+    ctx.refreshing = on
+  }
+
+  /** The app or browser tab went to the background or came back. */
+  appVisibility(visible: boolean): void {
+    const top = this.top
+    if (!top || !top.loaded) return
+    this.fire(top, visible ? 'show' : 'hide')
+  }
+
+  // ---- internals -----------------------------------------------------------------------------
+
+  private run(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op, op)
+    this.queue = next.catch((e) => warn('navigation failed', e))
+    return next.catch((e) => {
+      warn('navigation failed', e)
+    })
+  }
+
+  private async component(row: RouteRow): Promise<Component> {
+    const hit = this.loaded.get(row.path)
+    if (hit) return hit
+    const mod = await row.component()
+    const c = markRaw(mod.default as object) as Component
+    this.loaded.set(row.path, c)
+    return c
+  }
+
+  private create(a: Address & { row: RouteRow }, component: Component): ScreenContext {
+    return reactive({
+      key: nextKey++,
+      route: a.path,
+      row: a.row,
+      query: a.query,
+      rawQuery: a.rawQuery,
+      component: markRaw(component as object) as Component,
+      isTab: !!a.row.tab,
+      el: null,
+      refreshing: false,
+      entering: false,
+      loaded: false,
+      visible: false,
+      pushedHistory: false,
+      hooks: markRaw(emptyHooks()),
+    }) as ScreenContext
+  }
+
+  private hideTop(): void {
+    const top = this.top
+    if (top && top.loaded) this.fire(top, 'hide')
+  }
+
+  private async doSwitchTab(a: Address & { row: RouteRow }): Promise<void> {
+    const top = this.top
+    if (top && top.route === a.path && this.stack.length === 1) {
+      this.history?.replace(addressOf(top))
+      return
+    }
+    let tab = this.tabs.get(a.path)
+    const component = tab ? null : await this.component(a.row)
+    this.hideTop()
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const s = this.stack[i]
+      if (!s.isTab) this.fire(s, 'unload')
+    }
+    this.stack.splice(0)
+    if (!tab) {
+      tab = this.create(a, component as Component)
+      this.tabs.set(a.path, tab)
+      this.stack.push(tab)
+    } else {
+      this.stack.push(tab)
+      this.fire(tab, 'show')
+    }
+    this.history?.replace(addressOf(tab))
+    log('tab', a.path)
+  }
+}
+
+/** The address bar form of a screen: "#/pages/<route>?<query>". */
+export function addressOf(ctx: { route: string; rawQuery: string }): string {
+  return '#/' + ctx.route + (ctx.rawQuery ? '?' + ctx.rawQuery : '')
+}

@@ -1,0 +1,78 @@
+// Creates the app: the screen stack over the route table, the globals every screen gets, the
+// address bar, the system back button, and the launch steps.
+import { createApp, type Component } from 'vue'
+import App from '@/App.vue'
+import { http } from '@/common/ajax'
+import { $apptype, systemName } from './apptype'
+import { HashHistory } from './hashHistory'
+import { installGlobals, setNavigator } from './lifecycle'
+import { Navigator } from './navigation'
+import type { RouteRow } from './routes'
+import { storage } from './storage'
+import { toast } from './ui'
+import { launch } from './launch'
+import { warn } from './log'
+
+export interface ShellOptions {
+  pages: readonly RouteRow[]
+  /** components every screen may place without importing them */
+  globalComponents?: Record<string, Component>
+}
+
+export async function startShell(opts: ShellOptions): Promise<Navigator> {
+  const isApp = $apptype() === 'app'
+  const hashHistory = isApp ? null : new HashHistory(window)
+  const nav = new Navigator(opts.pages, { history: hashHistory })
+  setNavigator(nav)
+
+  const app = createApp(App, { nav })
+  installGlobals(app)
+  app.config.globalProperties.http = http
+  for (const [name, c] of Object.entries(opts.globalComponents ?? {})) app.component(name, c)
+  app.config.errorHandler = (err, _instance, info) => warn('screen error', info, err)
+
+  document.addEventListener('visibilitychange', () => nav.appVisibility(document.visibilityState === 'visible'))
+
+  // cold start: the phone always starts on the home tab; the web build shows the addressed screen alone
+  const home = '/' + opts.pages[0].path
+  const addressed = hashHistory?.currentAddress() ?? ''
+  const first = addressed && nav.resolve('/' + addressed) ? '/' + addressed : home
+  await nav.relaunch(first)
+  hashHistory?.attach(nav)
+
+  app.mount('#app')
+
+  if (isApp) void wirePhone(nav)
+  void startLaunch(nav, isApp)
+  return nav
+}
+
+async function wirePhone(nav: Navigator): Promise<void> {
+  const { App: CapApp } = await import('@capacitor/app')
+  void CapApp.addListener('backButton', () => {
+    const top = nav.top
+    if (!top || top.isTab || nav.stack.length <= 1) void CapApp.exitApp()
+    else void nav.back()
+  })
+}
+
+async function startLaunch(nav: Navigator, isApp: boolean): Promise<void> {
+  const layers = isApp ? await import('./phoneLayers').then((m) => m.phoneLayers()) : await webLayers()
+  await launch({
+    ...layers,
+    http,
+    store: storage,
+    system: systemName(),
+    open: (url) => void nav.open(url),
+    toast: (t) => toast(t),
+  })
+}
+
+async function webLayers() {
+  const [{ webPush }, { webNumberAuth }, { webAttribution }] = await Promise.all([
+    import('./push'),
+    import('./numberAuth'),
+    import('./attribution'),
+  ])
+  return { push: webPush, numberAuth: webNumberAuth, attribution: webAttribution, keys: { android: '', ios: '' } }
+}

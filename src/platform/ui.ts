@@ -1,0 +1,45 @@
+// Toasts and the loading indicator. Several toasts may be open at once, so that closing the loading
+// indicator never closes a message that a reply's callback has just shown.
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+
+interface Closable {
+  close(): void
+}
+
+let multipleAllowed = false
+let loadingHandle: Closable | null = null
+
+function ensureMultiple(): void {
+  if (!multipleAllowed) {
+    allowMultipleToast(true)
+    multipleAllowed = true
+  }
+}
+
+export const TOAST_MS = 2000
+/** upload results on the task management, wallet and message screens */
+export const UPLOAD_TOAST_MS = 1500
+
+/** A toast without icon; 2000 ms unless said otherwise. */
+export function toast(message: string, duration = TOAST_MS): void {
+  ensureMultiple()
+  showToast({ message, duration, type: 'text', forbidClick: false })
+}
+
+/** The loading indicator "加载中..."; the API client closes it when a request ends. */
+export function showLoading(message = '加载中...'): void {
+  ensureMultiple()
+  loadingHandle?.close()
+  loadingHandle = showLoadingToast({ message, duration: 0, forbidClick: true })
+}
+
+export function closeLoading(): void {
+  const h = loadingHandle
+  loadingHandle = null
+  h?.close()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingHandle !== null
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { deriveSettings } from './settings'
+
+describe('settings', () => {
+  it.each([
+    ['https://api.kestro.example/', 'wss://api.kestro.example:8282/connect/websocket'],
+    ['http://127.0.0.1:4010/', 'ws://127.0.0.1:8282/connect/websocket'],
+  ])('derives the socket address from %s', (base, socket) => {
+    expect(deriveSettings({ VITE_API_BASE: base }).socketUrl).toBe(socket)
+  })
+
+  it('derives the emoji folder from the API origin and keeps the base as given', () => {
+    const s = deriveSettings({ VITE_API_BASE: 'http://127.0.0.1:4010/' })
+    expect(s.apiBase).toBe('http://127.0.0.1:4010/')
+    expect(s.emojiBase + '7@2x.png').toBe('http://127.0.0.1:4010/statics/images/rozerez-emoji/emoji/emoji_7@2x.png')
+  })
+
+  it('takes the socket override and the demo flag', () => {
+    const s = deriveSettings({ VITE_SOCKET_URL: 'ws://127.0.0.1:9/s', VITE_DEMO: '1' })
+    expect(s.socketUrl).toBe('ws://127.0.0.1:9/s')
+    expect(s.demo).toBe(true)
+    expect(deriveSettings({ VITE_DEMO: '' }).demo).toBe(false)
+  })
+})

@@ -1,0 +1,46 @@
+// Build settings. Everything else about the app is compiled in.
+
+const DEFAULT_API_BASE = 'https://api.kestro.example/'
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : base + '/'
+}
+
+export interface Settings {
+  /** `baseUrl`: scheme, API host and a closing "/". */
+  apiBase: string
+  /** scheme + host (+ port) of the API, without a trailing slash */
+  apiOrigin: string
+  socketUrl: string
+  emojiBase: string
+  webPayBase: string
+  demo: boolean
+}
+
+export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
+  const apiBase = withSlash(env.VITE_API_BASE || DEFAULT_API_BASE)
+  const u = new URL(apiBase)
+  const apiOrigin = u.origin
+  const wsScheme = u.protocol === 'http:' ? 'ws:' : 'wss:'
+  const socketUrl = env.VITE_SOCKET_URL || `${wsScheme}//${u.hostname}:8282/connect/websocket`
+  return {
+    apiBase,
+    apiOrigin,
+    socketUrl,
+    emojiBase: `${apiOrigin}/statics/images/rozerez-emoji/emoji/emoji_`,
+    webPayBase: withSlash(env.VITE_WEB_PAY_BASE || 'https://pay.kestro.example/'),
+    demo: env.VITE_DEMO === '1',
+  }
+}
+
+export const settings: Settings = deriveSettings(import.meta.env)
+
+/** An address on the API host: origin + path (a path starts with "/"). */
+export function apiHostUrl(path: string): string {
+  return settings.apiOrigin + path
+}
+
+export const APP_NAME = 'Kestro'
+export const VERSION_NAME = '2.1.5'
+export const VERSION_CODE = 215
+export const NETWORK_TIMEOUT_MS = 60000
