@@ -1,6 +1,7 @@
 import { pages } from './pages'
 import { settings } from './settings'
 import { startShell } from './platform/shell'
+import tanchuang from './components/tanchuang.vue'
 import './styles/base.css'
 
 async function main(): Promise<void> {
@@ -9,7 +10,7 @@ async function main(): Promise<void> {
     const { startDemoServer } = await import('../mocks/browser')
     await startDemoServer()
   }
-  await startShell({ pages })
+  await startShell({ pages, globalComponents: { tanchuang } })
 }
 
 void main()

@@ -1,0 +1,10 @@
+import type tanchuang from './tanchuang.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    /** the confirm pop-up, placed by any screen without importing it */
+    tanchuang: typeof tanchuang
+  }
+}
+
+export {}

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isWebAddress, openExternal, openRoute } from './safeOpen'
+import { setNavigator } from './lifecycle'
+import { Navigator } from './navigation'
+import { setPlatformForTests } from './apptype'
+import type { RouteRow } from './routes'
+
+const stub = async () => ({ default: {} })
+const table: RouteRow[] = [
+  { path: 'pages/index/index', tab: 1, component: stub },
+  { path: 'pages/task/task_details', component: stub },
+]
+
+afterEach(() => {
+  setNavigator(null)
+  setPlatformForTests('web')
+})
+
+describe('safe opening', () => {
+  it.each([
+    ['https://a.example/x?y=1', true],
+    ['http://a.example', true],
+    [' https://a.example ', true],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['weixin://dl', false],
+    ['//evil.example/x', false],
+    ['/pages/index/index', false],
+    ['', false],
+    [42, false],
+  ])('isWebAddress(%j) = %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected)
+  })
+
+  it('opens outside addresses only when they are http(s): a new page on the web, this page when refused', () => {
+    const calls: string[] = []
+    const openers = {
+      phone: async (u: string) => void calls.push(`phone ${u}`),
+      newPage: (u: string) => (calls.push(`new ${u}`), null),
+      assign: (u: string) => void calls.push(`assign ${u}`),
+    }
+    expect(openExternal('javascript:alert(1)', openers)).toBe(false)
+    expect(openExternal('https://a.example/', openers)).toBe(true)
+    setPlatformForTests('app', 'android')
+    expect(openExternal('https://b.example/', openers)).toBe(true)
+    expect(calls).toEqual(['new https://a.example/', 'assign https://a.example/', 'phone https://b.example/'])
+  })
+
+  it.each([
+    ['/pages/task/task_details?id=5', ['pages/index/index', 'pages/task/task_details']],
+    ['../task/task_details?id=5', ['pages/index/index', 'pages/task/task_details']],
+    ['/pages/evil/page', ['pages/index/index']],
+    ['javascript:alert(1)', ['pages/index/index']],
+    ['https://a.example/', ['pages/index/index']],
+  ])('openRoute(%j) opens only routes of the table', async (address, expected) => {
+    const nav = new Navigator(table)
+    await nav.relaunch('/pages/index/index')
+    setNavigator(nav)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    openRoute(address, 'pages/index/index')
+    await nav.idle()
+    expect(nav.stack.map((s) => s.route)).toEqual(expected)
+  })
+})

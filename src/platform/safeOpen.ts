@@ -1,0 +1,85 @@
+// Opening addresses that the server or another user gave: in-app routes only when they are in the
+// route table, outside addresses only http: and https:. Anything else is logged and ignored.
+import { $apptype } from './apptype'
+import { navigator } from './lifecycle'
+import { resolveAddress } from './routes'
+import { warn } from './log'
+
+export function isWebAddress(text: unknown): text is string {
+  if (typeof text !== 'string') return false
+  try {
+    const u = new URL(text.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens a screen of the app from an address given by the server ("/pages/x/y?id=1" or relative to
+ * `fromRoute`). Returns false (and opens nothing) when it names no route of the table.
+ */
+export function openRoute(address: unknown, fromRoute?: string, how: 'open' | 'switch' = 'open'): boolean {
+  if (typeof address !== 'string' || address.trim() === '' || /^[a-z][a-z0-9+.-]*:/i.test(address.trim())) {
+    warn('refused to open', typeof address === 'string' ? address.slice(0, 80) : typeof address)
+    return false
+  }
+  const nav = navigator()
+  const a = resolveAddress(address.trim(), fromRoute)
+  const row = nav.row(a.path)
+  if (!row) {
+    warn('refused to open unknown route', a.path)
+    return false
+  }
+  const full = '/' + a.path + (a.rawQuery ? '?' + a.rawQuery : '')
+  void (how === 'switch' || row.tab ? nav.switchTab(full) : nav.open(full))
+  return true
+}
+
+export interface ExternalOpeners {
+  phone: (url: string) => Promise<void>
+  newPage: (url: string) => Window | null
+  assign: (url: string) => void
+}
+
+const defaultOpeners: ExternalOpeners = {
+  phone: async (url) => {
+    const { Browser } = await import('@capacitor/browser')
+    await Browser.open({ url })
+  },
+  newPage: (url) => {
+    const w = window.open(url, '_blank')
+    if (w) w.opener = null
+    return w
+  },
+  assign: (url) => window.location.assign(url),
+}
+
+/**
+ * Opens an outside web address: the system browser on the phone, a new page on the web (or this
+ * page when the browser refuses a new one). Returns false for anything but http: and https:.
+ */
+export function openExternal(url: unknown, openers: ExternalOpeners = defaultOpeners): boolean {
+  if (!isWebAddress(url)) {
+    warn('refused to open outside address', typeof url === 'string' ? url.slice(0, 80) : typeof url)
+    return false
+  }
+  const clean = url.trim()
+  if ($apptype() === 'app') {
+    void openers.phone(clean).catch((e) => warn('browser failed', e))
+    return true
+  }
+  // a browser that refuses a new page gets the address in this one
+  if (openers.newPage(clean) === null) openers.assign(clean)
+  return true
+}
+
+/** Replaces the page's address (web build: payment pages, task links, outside banners). */
+export function replacePageAddress(url: unknown, assign: (u: string) => void = (u) => window.location.assign(u)): boolean {
+  if (!isWebAddress(url)) {
+    warn('refused to replace the page address', typeof url === 'string' ? url.slice(0, 80) : typeof url)
+    return false
+  }
+  assign(url.trim())
+  return true
+}
