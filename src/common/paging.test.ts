@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { usePaging, END_TEXT, LOADED_TEXT, LOADING_TEXT } from './paging'
+import type { Envelope } from './ajax'
+
+type Reply = Envelope | 'transport'
+
+/** A server whose replies the test releases one by one, in any order. */
+function fakeServer() {
+  const pending: { body: Record<string, unknown>; answer: (r: Reply) => void }[] = []
+  const post = (_p: string, body: object, ok: (r: Envelope) => void, fail: (e: unknown) => void) =>
+    new Promise<void>((resolve) => {
+      pending.push({
+        body: body as Record<string, unknown>,
+        answer: (r) => {
+          if (r === 'transport') fail(new Error('offline'))
+          else ok(r)
+          resolve()
+        },
+      })
+    })
+  return { pending, post }
+}
+
+const rows = (...ids: number[]) => ({ code: 1, data: ids.map((id) => ({ id })) })
+
+function setup() {
+  const srv = fakeServer()
+  const toasts: string[] = []
+  const p = usePaging<{ id: number }>({ path: '/api/x', pagenum: 10, body: () => ({ type: 1 }), post: srv.post, notify: (t) => toasts.push(t) })
+  const ids = () => p.list.value.map((r) => r.id)
+  return { srv, p, toasts, ids }
+}
+
+describe('paging', () => {
+  it('asks page 1, then the next page on each arrival at the bottom, appending rows', async () => {
+    const { srv, p, ids } = setup()
+    void p.getlists()
+    expect(p.loadtxt.value).toBe(LOADING_TEXT)
+    expect(srv.pending[0].body).toEqual({ type: 1, page: 1, pagenum: 10 })
+    srv.pending[0].answer(rows(1, 2))
+    await Promise.resolve()
+    expect(p.loadtxt.value).toBe(LOADED_TEXT)
+    void p.next()
+    srv.pending[1].answer(rows(3))
+    expect(srv.pending[1].body.page).toBe(2)
+    expect(ids()).toEqual([1, 2, 3])
+  })
+
+  it('an empty page says "我是有底线的", and the next bottom still asks the following page', () => {
+    const { srv, p, ids } = setup()
+    void p.getlists()
+    srv.pending[0].answer(rows())
+    expect(p.loadtxt.value).toBe(END_TEXT)
+    void p.next()
+    expect(srv.pending[1].body.page).toBe(2)
+    srv.pending[1].answer(rows(9))
+    expect(ids()).toEqual([9])
+  })
+
+  it.each([
+    ['refused', { code: 0, info: '服务器繁忙' } as Reply, ['服务器繁忙']],
+    ['lost', 'transport' as Reply, []],
+  ])('a %s page 2 keeps the footer loading; the next bottom asks page 3', (_n, reply, toasts) => {
+    const s = setup()
+    void s.p.getlists()
+    s.srv.pending[0].answer(rows(1))
+    void s.p.next()
+    s.srv.pending[1].answer(reply)
+    expect(s.p.loadtxt.value).toBe(LOADING_TEXT)
+    expect(s.toasts).toEqual(toasts)
+    void s.p.next()
+    expect(s.srv.pending[2].body.page).toBe(3)
+    s.srv.pending[2].answer(rows(3))
+    expect(s.ids()).toEqual([1, 3])
+  })
+
+  it('two arrivals while page 2 is out send pages 2 and 3 at once; rows land in reply order', () => {
+    const { srv, p, ids } = setup()
+    void p.getlists()
+    srv.pending[0].answer(rows(1))
+    void p.next()
+    void p.next()
+    expect(srv.pending.map((x) => x.body.page)).toEqual([1, 2, 3])
+    srv.pending[2].answer(rows(30))
+    srv.pending[1].answer(rows(20))
+    expect(ids()).toEqual([1, 30, 20])
+  })
+
+  it('drops a reply that belongs to an earlier reset: no rows, no footer change, no toast', () => {
+    const { srv, p, ids, toasts } = setup()
+    void p.getlists()
+    void p.reset()
+    srv.pending[1].answer(rows())
+    srv.pending[0].answer(rows(1, 2))
+    srv.pending[0].answer({ code: 0, info: '旧的' })
+    expect(ids()).toEqual([])
+    expect(p.loadtxt.value).toBe(END_TEXT)
+    expect(toasts).toEqual([])
+    expect(srv.pending[1].body.page).toBe(1)
+  })
+
+  it('leaves out pagenum where the list sends none, and reads a malformed data as an empty page', () => {
+    const srv = fakeServer()
+    const p = usePaging({ path: '/api/y', post: srv.post })
+    void p.getlists()
+    expect(srv.pending[0].body).toEqual({ page: 1 })
+    srv.pending[0].answer({ code: 1, data: 'oops' })
+    expect(p.loadtxt.value).toBe(END_TEXT)
+  })
+})

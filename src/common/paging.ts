@@ -1,0 +1,103 @@
+// The paging rule of the app's paged lists: `page` from 1, rows appended, one request per arrival at
+// the bottom, and the three footer texts. Nothing here ever stops a request the screen asks for.
+import { ref, shallowRef, type Ref } from 'vue'
+import { http, isOk, type Envelope } from './ajax'
+import { toast } from '@/platform/ui'
+import { log } from '@/platform/log'
+
+export const LOADING_TEXT = '正在为您加载中'
+export const LOADED_TEXT = '加载完成'
+export const END_TEXT = '我是有底线的'
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'failed'
+
+export interface PagingOptions<T> {
+  path: string | (() => string)
+  /** the screen's own request fields; `page` and `pagenum` are added */
+  body?: () => Record<string, unknown>
+  /** page size sent as `pagenum`; lists that send none leave it out */
+  pagenum?: number
+  /** turns one element of `data` into a row (the browsing history unwraps `info`) */
+  row?: (raw: unknown) => T | null
+  post?: (path: string, body: object, ok: (res: Envelope) => void, fail: (e: unknown) => void) => Promise<void>
+  /** shows a refused page's `info` */
+  notify?: (info: string) => void
+}
+
+export interface Paging<T> {
+  page: Ref<number>
+  list: Ref<T[]>
+  loadtxt: Ref<string>
+  state: Ref<PagingState>
+  /** load the current `page` */
+  getlists(): Promise<void>
+  /** the bottom was reached: ask the next page */
+  next(): Promise<void>
+  /** back to page 1 with an empty list */
+  reset(): Promise<void>
+}
+
+export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
+  const page = ref(1)
+  const list = shallowRef<T[]>([])
+  const loadtxt = ref('')
+  const state = ref<PagingState>('idle')
+  // replies that belong to an earlier reset of the list are dropped
+  let generation = 0
+  const post = opts.post ?? ((p, b, ok, fail) => http.url_Request_post(p, b, ok, fail))
+  const notify = opts.notify ?? ((info: string) => toast(info))
+
+  function getlists(): Promise<void> {
+    const gen = generation
+    loadtxt.value = LOADING_TEXT
+    state.value = 'loading'
+    const path = typeof opts.path === 'function' ? opts.path() : opts.path
+    const body: Record<string, unknown> = { ...(opts.body?.() ?? {}), page: page.value }
+    if (opts.pagenum !== undefined) body.pagenum = opts.pagenum
+    return post(
+      path,
+      body,
+      (res) => {
+        if (gen !== generation) return
+        if (!isOk(res)) {
+          state.value = 'failed'
+          notify(res.info == null ? '' : String(res.info))
+          return
+        }
+        const raw = Array.isArray(res.data) ? res.data : []
+        const rows: T[] = []
+        for (const r of raw) {
+          const row = opts.row ? opts.row(r) : (r as T)
+          if (row != null) rows.push(row)
+        }
+        if (rows.length === 0) {
+          state.value = 'done'
+          loadtxt.value = END_TEXT
+          return
+        }
+        list.value = [...list.value, ...rows]
+        state.value = 'idle'
+        loadtxt.value = LOADED_TEXT
+      },
+      (e) => {
+        if (gen !== generation) return
+        state.value = 'failed'
+        log('page failed', path, e instanceof Error ? e.message : '')
+      },
+    )
+  }
+
+  function next(): Promise<void> {
+    page.value++
+    return getlists()
+  }
+
+  function reset(): Promise<void> {
+    generation++
+    page.value = 1
+    list.value = []
+    return getlists()
+  }
+
+  return { page, list, loadtxt, state, getlists, next, reset }
+}
