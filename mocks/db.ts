@@ -21,10 +21,19 @@ function seed(): World {
   }
 }
 
+const resets: (() => void)[] = []
+
+/** Each area of the double keeps its own state and restores it here (between tests). */
+export function onReset(fn: () => void): void {
+  resets.push(fn)
+  fn()
+}
+
 export const db: { world: World; reset(): void } = {
   world: seed(),
   reset() {
     this.world = seed()
+    for (const fn of resets) fn()
   },
 }
 

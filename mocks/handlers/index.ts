@@ -1,3 +1,4 @@
 import { shellHandlers } from './shell'
+import { pictureHandlers } from './pictures'
 
-export const handlers = [...shellHandlers]
+export const handlers = [...shellHandlers, ...pictureHandlers]

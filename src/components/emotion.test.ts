@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type DOMWrapper } from '@vue/test-utils'
 import emotion from './emotion.vue'
 import { settings } from '@/settings'
 
@@ -13,6 +13,12 @@ const PAGE_ORDER = [
   [24, 48, 72, 96, 97, 98],
 ]
 
+// the number a cell draws, read from its picture's address
+function numberOf(cell: DOMWrapper<Element>): number {
+  const m = /emoji_(\d+)@2x\.png$/.exec(cell.get('img').attributes('src') ?? '')
+  return m ? Number(m[1]) : NaN
+}
+
 function keyboard() {
   const w = mount(emotion, { attachTo: document.body })
   const pages = w.findAll('.k-emotion-page')
@@ -24,10 +30,9 @@ describe('emotion', () => {
   it('draws the five pages in order, every number 1 to 97 once and the delete key closing each page', () => {
     const { w, pages, cellsOf } = keyboard()
     expect(pages).toHaveLength(5)
-    expect(pages.map((_, p) => cellsOf(p).map((c) => Number(c.attributes('data-n'))))).toEqual(PAGE_ORDER)
-    const pictures = w.findAll('.k-emotion-pic').map((img) => img.attributes('src'))
-    expect(pictures).toHaveLength(102)
-    const numbers = w.findAll('.k-emotion-cell').map((c) => Number(c.attributes('data-n')))
+    expect(pages.map((_, p) => cellsOf(p).map(numberOf))).toEqual(PAGE_ORDER)
+    const numbers = w.findAll('.k-emotion-cell').map(numberOf)
+    expect(numbers).toHaveLength(102)
     expect(numbers.filter((n) => n !== 98).sort((a, b) => a - b)).toEqual(range(1, 97))
     w.unmount()
   })
@@ -42,10 +47,9 @@ describe('emotion', () => {
   it('names each picture by its number on the API host, lazily loaded; the delete key uses picture 98', () => {
     const { w } = keyboard()
     for (const cell of w.findAll('.k-emotion-cell')) {
-      const n = cell.attributes('data-n')
       const img = cell.get('img')
-      expect(img.attributes('src')).toBe(`${settings.apiOrigin}/statics/images/rozerez-emoji/emoji/emoji_${n}@2x.png`)
-      expect(img.attributes('src')).toMatch(/^https:\/\/api\.kestro\.test\//)
+      expect(img.attributes('src')).toBe(`${settings.apiOrigin}/statics/images/rozerez-emoji/emoji/emoji_${numberOf(cell)}@2x.png`)
+      expect(img.attributes('src')).toMatch(/^https:\/\/api\.kestro\.test\/statics\//)
       expect(img.attributes('loading')).toBe('lazy')
     }
     w.unmount()
@@ -62,6 +66,14 @@ describe('emotion', () => {
     const { w, cellsOf } = keyboard()
     await cellsOf(page)[index].trigger('click')
     expect(w.emitted('emotion')).toEqual([[code]])
+    w.unmount()
+  })
+
+  it('every cell raises the code of the picture it draws', async () => {
+    const { w } = keyboard()
+    const cells = w.findAll('.k-emotion-cell')
+    for (const cell of cells) await cell.trigger('click')
+    expect(w.emitted('emotion')).toEqual(cells.map((c) => [`[em_${numberOf(c)}]`]))
     w.unmount()
   })
 
