@@ -21,6 +21,10 @@ export interface ShellOptions {
 
 export async function startShell(opts: ShellOptions): Promise<Navigator> {
   const isApp = $apptype() === 'app'
+  if (isApp) {
+    const { mirrorToPreferences } = await import('./storageMirror')
+    await mirrorToPreferences(storage, window.localStorage)
+  }
   const hashHistory = isApp ? null : new HashHistory(window)
   const nav = new Navigator(opts.pages, { history: hashHistory })
   setNavigator(nav)

@@ -21,7 +21,8 @@ describe('loading indicator and toasts', () => {
     const slow = http.post('/api/slow')
     await http.url_Request_post('/api/fast', {}, (res) => toast(String(res.info)))
     expect(isLoadingShown()).toBe(false)
-    await new Promise((r) => setTimeout(r, 0))
+    // let the toasts' leave transition finish
+    await new Promise((r) => setTimeout(r, 500))
     expect(visibleToasts()).toContain('操作太频繁')
     expect(visibleToasts()).not.toContain('加载中...')
     await slow
