@@ -3,6 +3,24 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin } from 'vite'
+
+/** Only the demo build serves the double's service worker. */
+function dropDemoWorker(demo: boolean): Plugin {
+  let outDir = ''
+  return {
+    name: 'kestro-drop-demo-worker',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
+    closeBundle() {
+      if (!demo) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   // Served from any folder: every asset and chunk is addressed relative to the page.
@@ -14,6 +32,7 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver()],
       dts: 'components.d.ts',
     }),
+    dropDemoWorker(mode === 'demo'),
   ],
   resolve: {
     alias: {
@@ -24,8 +43,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'app' ? 'dist-app' : 'dist',
     target: 'es2020',
-    // the demo build copies the service worker; the production build must not ship it
-    copyPublicDir: true,
   },
   test: {
     environment: 'happy-dom',

@@ -1,12 +1,11 @@
 import { pages } from './pages'
-import { settings } from './settings'
 import { startShell } from './platform/shell'
 import tanchuang from './components/tanchuang.vue'
 import './styles/base.css'
 
 async function main(): Promise<void> {
-  if (settings.demo) {
-    // the in-browser server double; never part of a production bundle
+  // compared on the build setting itself, so that a production build drops the double entirely
+  if (import.meta.env.VITE_DEMO === '1') {
     const { startDemoServer } = await import('../mocks/browser')
     await startDemoServer()
   }

@@ -15,10 +15,7 @@ describe('settings', () => {
     expect(s.emojiBase + '7@2x.png').toBe('http://127.0.0.1:4010/statics/images/rozerez-emoji/emoji/emoji_7@2x.png')
   })
 
-  it('takes the socket override and the demo flag', () => {
-    const s = deriveSettings({ VITE_SOCKET_URL: 'ws://127.0.0.1:9/s', VITE_DEMO: '1' })
-    expect(s.socketUrl).toBe('ws://127.0.0.1:9/s')
-    expect(s.demo).toBe(true)
-    expect(deriveSettings({ VITE_DEMO: '' }).demo).toBe(false)
+  it('takes the socket override', () => {
+    expect(deriveSettings({ VITE_SOCKET_URL: 'ws://127.0.0.1:9/s' }).socketUrl).toBe('ws://127.0.0.1:9/s')
   })
 })

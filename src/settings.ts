@@ -14,7 +14,6 @@ export interface Settings {
   socketUrl: string
   emojiBase: string
   webPayBase: string
-  demo: boolean
 }
 
 export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
@@ -29,7 +28,6 @@ export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
     socketUrl,
     emojiBase: `${apiOrigin}/statics/images/rozerez-emoji/emoji/emoji_`,
     webPayBase: withSlash(env.VITE_WEB_PAY_BASE || 'https://pay.kestro.example/'),
-    demo: env.VITE_DEMO === '1',
   }
 }
 

@@ -1,7 +1,12 @@
 // Toasts and the loading indicator. Several toasts may be open at once, so that closing the loading
 // indicator never closes a message that a reply's callback has just shown.
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// the toast's own styles without the icon font, which would put ~30 KB on the start path
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 interface Closable {
   close(): void
