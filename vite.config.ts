@@ -22,6 +22,53 @@ function dropDemoWorker(demo: boolean): Plugin {
   }
 }
 
+/**
+ * The start page draws its own placeholder with inline styles, so the app's stylesheets need not hold
+ * back the first paint; they are in long before the script has mounted the app.
+ */
+function nonBlockingCss(): Plugin {
+  return {
+    name: 'kestro-non-blocking-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" onload="this.media=\'all\'"$1>'),
+    },
+  }
+}
+
+/** The home tab is the first screen: fetch its chunk (and what it imports) together with the entry. */
+function preloadHome(): Plugin {
+  return {
+    name: 'kestro-preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const home = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/pages/index/index.vue'),
+        )
+        if (!home || home.type !== 'chunk') return []
+        const files = new Set<string>([home.fileName])
+        const css = new Set<string>(home.viteMetadata?.importedCss ?? [])
+        for (const name of home.imports) {
+          const dep = bundle[name]
+          if (dep?.type !== 'chunk' || dep.isEntry) continue
+          files.add(dep.fileName)
+          for (const c of dep.viteMetadata?.importedCss ?? []) css.add(c)
+        }
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   // Served from any folder: every asset and chunk is addressed relative to the page.
   base: './',
@@ -33,6 +80,8 @@ export default defineConfig(({ mode }) => ({
       dts: 'components.d.ts',
     }),
     dropDemoWorker(mode === 'demo'),
+    preloadHome(),
+    nonBlockingCss(),
   ],
   resolve: {
     alias: {
