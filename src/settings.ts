@@ -31,7 +31,12 @@ export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
   }
 }
 
-export const settings: Settings = deriveSettings(import.meta.env)
+// each setting named on its own, so the build inlines only these and never the whole environment
+export const settings: Settings = deriveSettings({
+  VITE_API_BASE: import.meta.env.VITE_API_BASE,
+  VITE_SOCKET_URL: import.meta.env.VITE_SOCKET_URL,
+  VITE_WEB_PAY_BASE: import.meta.env.VITE_WEB_PAY_BASE,
+})
 
 /** An address on the API host: origin + path (a path starts with "/"). */
 export function apiHostUrl(path: string): string {
