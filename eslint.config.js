@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-app/**', 'node_modules/**', 'public/mockServiceWorker.js', 'components.d.ts', 'e2e/out/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-app/**', 'dist-local/**', 'node_modules/**', 'public/mockServiceWorker.js', 'components.d.ts', 'e2e/out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
