@@ -452,3 +452,345 @@ save(
     c.fillPolygon(star(100, 102, 28, 12), orange)
   }),
 )
+
+// ---- home tab ----
+
+function drawHomePictures() {
+  const DARK = hex('#333333')
+  const RED = hex('#F5222D')
+  const dir = 'public/static/index'
+
+  const quad = (a, b, ctl, steps = 12) =>
+    Array.from({ length: steps }, (_, i) => {
+      const t = (i + 1) / steps
+      return [(1 - t) ** 2 * a[0] + 2 * (1 - t) * t * ctl[0] + t * t * b[0], (1 - t) ** 2 * a[1] + 2 * (1 - t) * t * ctl[1] + t * t * b[1]]
+    })
+
+  const fire = (color) =>
+    picture(48, 48, (c) => {
+      const pts = [[11, 30], ...quad([11, 30], [24, 3], [9, 14]), ...quad([24, 3], [37, 30], [40, 14])]
+      for (let i = 1; i < 12; i++) {
+        const a = (i / 12) * Math.PI
+        pts.push([24 + 13 * Math.cos(a), 30 + 14 * Math.sin(a)])
+      }
+      c.fillPolygon(pts, color)
+      erase(c, () => c.fillPolygon([[19, 36], ...quad([19, 36], [25, 22], [19, 28]), ...quad([25, 22], [30, 36], [31, 29]), [27, 41], [22, 41]], CUT))
+    })
+
+  const seal = (color) =>
+    picture(48, 48, (c) => {
+      c.fillPolygon(star(24, 22, 17, 13, 12, 0), color)
+      erase(c, () => c.strokePolyline([[16, 22], [22, 28], [32, 17]], 4, CUT))
+      c.fillPolygon([[15, 32], [11, 45], [17, 42], [20, 47], [23, 35]], color)
+      c.fillPolygon([[33, 32], [37, 45], [31, 42], [28, 47], [25, 35]], color)
+    })
+
+  const hongbao = (color) =>
+    picture(48, 48, (c) => {
+      c.fillRoundRect(9, 5, 30, 39, 5, color)
+      erase(c, () => {
+        c.fillEllipse(24, 12, 19, 10, CUT)
+        c.fillCircle(24, 22, 5, CUT)
+      })
+      c.fillEllipse(24, 9, 15, 6, color)
+      c.fillCircle(24, 22, 3, color)
+    })
+
+  for (const [name, draw] of [['fire', fire], ['seal', seal], ['hongbao', hongbao]]) {
+    save(`${dir}/${name}.png`, draw(DARK))
+    save(`${dir}/${name}_on.png`, draw(RED))
+  }
+
+  const tile = (name, color, draw) =>
+    save(
+      `${dir}/${name}.png`,
+      picture(112, 112, (c) => {
+        c.fillRoundRect(8, 8, 96, 96, 30, hex(color))
+        c.fillEllipse(40, 30, 26, 12, hex('#FFFFFF', 50), -0.4)
+        draw(c, hex(color))
+      }),
+    )
+
+  // newcomer gift
+  tile('reward_new', '#FF7A45', (c, bg) => {
+    c.fillRoundRect(30, 50, 52, 34, 4, WHITE)
+    c.fillRoundRect(26, 40, 60, 14, 4, WHITE)
+    c.fillRect(52, 40, 8, 44, bg)
+    c.fillEllipse(47, 36, 9, 6, WHITE, 0.5)
+    c.fillEllipse(65, 36, 9, 6, WHITE, -0.5)
+  })
+  // daily calendar with a star
+  tile('reward_daily', '#FFA940', (c, bg) => {
+    c.fillRoundRect(28, 32, 56, 50, 7, WHITE)
+    c.fillRect(28, 44, 56, 4, bg)
+    c.strokeLine(40, 26, 40, 36, 6, WHITE)
+    c.strokeLine(72, 26, 72, 36, 6, WHITE)
+    c.fillPolygon(star(56, 64, 12, 5), bg)
+  })
+  // ranking trophy
+  tile('reward_rank', '#F5222D', (c) => {
+    c.fillPolygon([[34, 30], [78, 30], [74, 54], [64, 64], [48, 64], [38, 54]], WHITE)
+    c.ring(34, 42, 9, 4, WHITE, Math.PI * 0.5, Math.PI * 1.5)
+    c.ring(78, 42, 9, 4, WHITE, -Math.PI * 0.5, Math.PI * 0.5)
+    c.fillRect(52, 62, 8, 12, WHITE)
+    c.fillRoundRect(40, 74, 32, 8, 3, WHITE)
+  })
+  // inviting friends
+  tile('reward_invite', '#9254DE', (c) => {
+    c.fillCircle(48, 42, 12, WHITE)
+    const body = []
+    for (let i = 0; i <= 16; i++) {
+      const a = Math.PI + (i / 16) * Math.PI
+      body.push([48 + 22 * Math.cos(a), 82 + 22 * Math.sin(a)])
+    }
+    c.fillPolygon(body, WHITE)
+    c.strokeLine(78, 46, 78, 66, 6, WHITE)
+    c.strokeLine(68, 56, 88, 56, 6, WHITE)
+  })
+
+  // the two picture buttons
+  save(
+    `${dir}/earn.png`,
+    picture(330, 150, (c) => {
+      c.fillRoundRect(0, 0, 330, 150, 18, hex('#FF6A3D'))
+      c.fillCircle(300, 20, 70, hex('#FF8A5C'))
+      c.fillCircle(40, 150, 46, hex('#FF7F4F'))
+      for (const [x, y] of [[240, 104], [262, 88], [284, 104]]) {
+        c.fillEllipse(x, y + 10, 26, 10, hex('#E8890C'))
+        c.fillEllipse(x, y, 26, 10, hex('#FFC53D'))
+      }
+      c.fillCircle(262, 60, 24, hex('#FFC53D'))
+      c.fillCircle(262, 60, 18, hex('#FFD666'))
+      c.strokeLine(262, 48, 262, 72, 5, hex('#E8890C'))
+      c.strokePolyline([[252, 50], [262, 60], [272, 50]], 4, hex('#E8890C'))
+      for (const [x, y, r] of [[60, 50, 6], [96, 84, 4], [150, 40, 5], [190, 110, 3]]) c.fillCircle(x, y, r, hex('#FFE7BA'))
+    }),
+  )
+  save(
+    `${dir}/qiandao.png`,
+    picture(330, 150, (c) => {
+      c.fillRoundRect(0, 0, 330, 150, 18, hex('#4C7DF0'))
+      c.fillCircle(300, 20, 70, hex('#6A93F5'))
+      c.fillCircle(40, 150, 46, hex('#5C89F2'))
+      c.fillRoundRect(222, 40, 80, 76, 10, WHITE)
+      c.fillRoundRect(222, 40, 80, 20, 10, hex('#FF6A3D'))
+      c.fillRect(222, 52, 80, 8, hex('#FF6A3D'))
+      c.strokeLine(242, 32, 242, 46, 7, WHITE)
+      c.strokeLine(282, 32, 282, 46, 7, WHITE)
+      c.strokePolyline([[244, 86], [258, 100], [282, 74]], 8, hex('#4C7DF0'))
+      for (const [x, y, r] of [[60, 50, 6], [96, 84, 4], [150, 40, 5], [190, 110, 3]]) c.fillCircle(x, y, r, hex('#D6E4FF'))
+    }),
+  )
+
+  save(
+    `${dir}/search.png`,
+    picture(40, 40, (c) => {
+      c.ring(17, 17, 11, 4, GREY)
+      c.strokeLine(25, 25, 34, 34, 5, GREY)
+    }),
+  )
+  save(
+    `${dir}/bell.png`,
+    picture(56, 56, (c) => {
+      c.fillCircle(28, 9, 4, WHITE)
+      c.fillCircle(28, 24, 14, WHITE)
+      c.fillPolygon([[14, 24], [42, 24], [46, 40], [10, 40]], WHITE)
+      c.fillRoundRect(6, 38, 44, 6, 3, WHITE)
+      c.fillCircle(28, 47, 5, WHITE)
+    }),
+  )
+  save(
+    `${dir}/notice.png`,
+    picture(48, 48, (c) => {
+      c.fillPolygon([[6, 18], [16, 18], [30, 6], [30, 42], [16, 30], [6, 30]], ACCENT)
+      c.ring(30, 24, 9, 3.5, ACCENT, -0.9, 0.9)
+      c.ring(30, 24, 16, 3.5, ACCENT, -0.9, 0.9)
+    }),
+  )
+  save(
+    `${dir}/head_bg.png`,
+    picture(375, 180, (c) => {
+      const top = hex('#FF3B30')
+      const bottom = hex('#FF7A45')
+      for (let y = 0; y < 180; y++) {
+        const t = y / 179
+        c.fillRect(0, y, 375, 1, top.map((v, i) => Math.round(v + (bottom[i] - v) * t)))
+      }
+      c.fillCircle(340, 10, 80, hex('#FFFFFF', 22))
+      c.fillCircle(40, 170, 60, hex('#FFFFFF', 16))
+    }),
+  )
+}
+
+drawHomePictures()
+
+// ---- task hall and search ----
+
+function drawHallPictures() {
+  const dir = 'public/static/hall'
+  const INK = hex('#999999')
+  const RED = hex('#F5222D')
+  const ORANGE = hex('#FF8A3D')
+
+  save(
+    `${dir}/search.png`,
+    picture(48, 48, (c) => {
+      c.ring(20, 20, 13, 5, INK)
+      c.strokeLine(30, 30, 42, 42, 6, INK)
+    }),
+  )
+
+  save(
+    `${dir}/publish.png`,
+    picture(48, 48, (c) => {
+      c.fillCircle(24, 24, 21, WHITE)
+      erase(c, () => {
+        c.strokeLine(24, 13, 24, 35, 5, CUT)
+        c.strokeLine(13, 24, 35, 24, 5, CUT)
+      })
+    }),
+  )
+
+  save(
+    `${dir}/filter.png`,
+    picture(48, 48, (c) => {
+      c.fillPolygon([[6, 8], [42, 8], [28, 25], [28, 40], [20, 44], [20, 25]], hex('#666666'))
+    }),
+  )
+
+  save(
+    `${dir}/ticker.png`,
+    picture(48, 48, (c) => {
+      c.fillRoundRect(5, 17, 10, 14, 2, ACCENT)
+      c.fillPolygon([[13, 17], [29, 6], [29, 42], [13, 31]], ACCENT)
+      c.ring(30, 24, 9, 3.5, ACCENT, -Math.PI / 3, Math.PI / 3)
+      c.ring(30, 24, 16, 3.5, ACCENT, -Math.PI / 3, Math.PI / 3)
+    }),
+  )
+
+  save(
+    `${dir}/arrow.png`,
+    picture(48, 48, (c) => {
+      c.fillCircle(24, 24, 21, ACCENT)
+      c.strokePolyline([[20, 13], [31, 24], [20, 35]], 5, WHITE)
+    }),
+  )
+
+  save(
+    `${dir}/down.png`,
+    picture(48, 48, (c) => c.strokePolyline([[12, 18], [24, 30], [36, 18]], 5, hex('#666666'))),
+  )
+
+  save(
+    `${dir}/hot.png`,
+    picture(48, 48, (c) => {
+      const pts = []
+      for (let i = 0; i <= 32; i++) {
+        const t = (i / 32) * Math.PI * 2
+        // a flame: round below, drawn up into a point
+        const up = Math.sin(t) < 0
+        pts.push([24 + 14 * Math.cos(t), 30 + Math.sin(t) * (up ? 26 : 14) * (up ? 1 - 0.35 * Math.abs(Math.cos(t)) : 1)])
+      }
+      c.fillPolygon(pts, RED)
+      c.fillEllipse(24, 35, 6, 8, ORANGE)
+    }),
+  )
+
+  save(
+    `${dir}/history.png`,
+    picture(48, 48, (c) => {
+      c.ring(24, 24, 18, 5, INK)
+      c.strokePolyline([[24, 13], [24, 25], [32, 30]], 4.5, INK)
+    }),
+  )
+
+  save(
+    `${dir}/trash.png`,
+    picture(48, 48, (c) => {
+      c.fillRoundRect(18, 4, 12, 7, 2, INK)
+      c.fillRoundRect(6, 9, 36, 5, 2, INK)
+      c.fillPolygon([[10, 16], [38, 16], [35, 44], [13, 44]], INK)
+      erase(c, () => {
+        c.strokeLine(19, 21, 20, 38, 3, CUT)
+        c.strokeLine(29, 21, 28, 38, 3, CUT)
+      })
+    }),
+  )
+}
+
+drawHallPictures()
+
+// ---- sign-in screens ----
+
+function drawLoginPictures() {
+  const ORANGE = hex('#FF7A1A')
+  const INK = hex('#FF5A3C')
+
+  const logo = () =>
+    picture(192, 192, (c) => {
+      c.fillRoundRect(8, 8, 176, 176, 44, ORANGE)
+      c.fillEllipse(70, 52, 52, 22, hex('#FFFFFF', 40), -0.5)
+      c.strokeLine(66, 50, 66, 142, 22, WHITE)
+      c.strokeLine(76, 102, 128, 50, 22, WHITE)
+      c.strokeLine(92, 90, 132, 142, 22, WHITE)
+    })
+  save('public/static/logo.png', logo())
+  save('public/static/logo-1.png', logo())
+
+  save(
+    'public/static/icon/login_phone.png',
+    picture(48, 48, (c) => {
+      c.fillRoundRect(13, 4, 22, 40, 5, INK)
+      erase(c, () => c.fillRect(16.5, 9, 15, 26, CUT))
+      c.fillCircle(24, 39.5, 2, WHITE)
+    }),
+  )
+
+  save(
+    'public/static/icon/login_code.png',
+    picture(48, 48, (c) => {
+      const pts = [[24, 4], [40, 10], [40, 22]]
+      for (let i = 1; i <= 10; i++) {
+        const t = i / 10
+        pts.push([(1 - t) ** 2 * 40 + 2 * (1 - t) * t * 39 + t * t * 24, (1 - t) ** 2 * 22 + 2 * (1 - t) * t * 37 + t * t * 44])
+      }
+      for (let i = 9; i >= 0; i--) {
+        const t = i / 10
+        pts.push([(1 - t) ** 2 * 8 + 2 * (1 - t) * t * 9 + t * t * 24, (1 - t) ** 2 * 22 + 2 * (1 - t) * t * 37 + t * t * 44])
+      }
+      pts.push([8, 10])
+      c.fillPolygon(pts, INK)
+      c.strokePolyline([[16, 23], [22, 29], [32, 18]], 4, WHITE)
+    }),
+  )
+
+  save(
+    'public/static/icon/login_lock.png',
+    picture(48, 48, (c) => {
+      c.ring(24, 18, 9, 4, INK, Math.PI, Math.PI * 2)
+      c.fillRect(13, 17, 4, 6, INK)
+      c.fillRect(31, 17, 4, 6, INK)
+      c.fillRoundRect(9, 21, 30, 23, 5, INK)
+      c.fillCircle(24, 30, 3, WHITE)
+      c.strokeLine(24, 31, 24, 37, 3, WHITE)
+    }),
+  )
+
+  save(
+    'public/static/icon/login_wx.png',
+    picture(96, 96, (c) => {
+      c.fillCircle(48, 48, 46, hex('#2DC100'))
+      c.fillEllipse(40, 40, 24, 20, WHITE)
+      c.fillPolygon([[26, 52], [22, 64], [36, 56]], WHITE)
+      c.fillCircle(32, 36, 3.5, hex('#2DC100'))
+      c.fillCircle(48, 36, 3.5, hex('#2DC100'))
+      c.fillEllipse(58, 58, 20, 16, hex('#2DC100'))
+      c.fillEllipse(58, 58, 17, 13.5, WHITE)
+      c.fillPolygon([[66, 68], [72, 77], [60, 70]], WHITE)
+      c.fillCircle(52, 55, 2.5, hex('#2DC100'))
+      c.fillCircle(64, 55, 2.5, hex('#2DC100'))
+    }),
+  )
+}
+
+drawLoginPictures()

@@ -29,7 +29,8 @@ export const UPLOAD_TOAST_MS = 1500
 /** A toast without icon; 2000 ms unless said otherwise. */
 export function toast(message: string, duration = TOAST_MS): void {
   ensureMultiple()
-  showToast({ message, duration, type: 'text', forbidClick: false })
+  // a message must not swallow the taps meant for the screen beneath it
+  showToast({ message, duration, type: 'text', forbidClick: false, className: 'k-toast-text' })
 }
 
 /** The loading indicator "加载中..."; the API client closes it when a request ends. */

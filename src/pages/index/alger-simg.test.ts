@@ -77,6 +77,9 @@ const visibleToasts = () =>
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
+  // signed in, so the home tab beneath shows no toast of its own
+  localStorage.setItem('token', 'demo-token-10001')
+  localStorage.setItem('uid', '10001')
 })
 
 afterEach(() => {
