@@ -1,10 +1,10 @@
 // The task hall on the demo build, signed in as the seeded user: home tab → the hall from the bottom
 // bar → page 2 by scrolling → search → results → a task.
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, blockNonLoopback, launchBrowser, newMobileContext, openApp, serveStatic, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const HALL = 'pages/task/task_list'
@@ -14,37 +14,25 @@ const TASK = 'pages/task/task_details'
 const OUT = join(ROOT, 'e2e', 'out')
 
 describe('task hall', () => {
-  let site
-  let browser
-  let context
+  const demo = useDemoSite({ prefix: '/app/' })
   let page
-  const errors = []
+  let errors
   /** bodies of the hall list requests, in the order sent */
   const hallPages = []
 
   before(async () => {
     await mkdir(OUT, { recursive: true })
-    site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix: '/app/' })
-    browser = await launchBrowser()
-    context = await newMobileContext(browser)
-    await blockNonLoopback(context)
+    let context
+    ;({ context, page, errors } = await demo.freshPage())
     await context.addInitScript(() => {
       localStorage.setItem('token', 'demo-token-10001')
       localStorage.setItem('uid', '10001')
     })
-    page = await context.newPage()
-    page.on('pageerror', (err) => errors.push(err))
     page.on('request', (req) => {
       if (req.method() === 'POST' && req.url().endsWith('/api/taskinfo/task_list')) hallPages.push(req.postDataJSON())
     })
-    await openApp(page, site.base)
+    await openApp(page, demo.site.base)
     await waitForRoute(page, HOME)
-  })
-
-  after(async () => {
-    await context?.close()
-    await browser?.close()
-    await site?.close()
   })
 
   const screen = (route) => page.locator(`.k-screen[data-route="${route}"]`)

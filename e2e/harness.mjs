@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path'
+import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -162,6 +163,45 @@ export async function blockNonLoopback(target) {
     (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname) && /^(https?|wss?):$/.test(url.protocol),
     (route) => route.abort(),
   )
+}
+
+/**
+ * The demo build in dist-e2e/ served under `prefix`, and one Chromium, for the scenarios of a
+ * `describe`: call it in the describe's body, it adds the before and after hooks. `site` and
+ * `browser` are there once the before hook has run. `freshPage()` opens a phone-sized page in a
+ * context of its own that stays on loopback and collects the page's errors; a context still open at
+ * the end is closed before the browser.
+ */
+export function useDemoSite({ prefix = '/' } = {}) {
+  const open = new Set()
+  const demo = {
+    /** @type {Awaited<ReturnType<typeof serveStatic>> | undefined} */
+    site: undefined,
+    /** @type {import('playwright-core').Browser | undefined} */
+    browser: undefined,
+    async freshPage() {
+      if (!demo.browser) throw new Error('freshPage() before the demo site has started')
+      const context = await newMobileContext(demo.browser)
+      open.add(context)
+      context.on('close', () => open.delete(context))
+      await blockNonLoopback(context)
+      const page = await context.newPage()
+      /** @type {Error[]} */
+      const errors = []
+      page.on('pageerror', (err) => errors.push(err))
+      return { context, page, errors }
+    },
+  }
+  before(async () => {
+    demo.site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix })
+    demo.browser = await launchBrowser()
+  })
+  after(async () => {
+    for (const context of [...open]) await context.close()
+    await demo.browser?.close()
+    await demo.site?.close()
+  })
+  return demo
 }
 
 /** Opens the app at `base` with `hash` ("" or "#/pages/…") and waits until a screen is drawn. */

@@ -4,17 +4,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import {
-  ROOT,
-  blockNonLoopback,
-  launchBrowser,
-  mountedRoutes,
-  newMobileContext,
-  openApp,
-  serveStatic,
-  visibleRoute,
-  waitForRoute,
-} from './harness.mjs'
+import { ROOT, mountedRoutes, openApp, useDemoSite, visibleRoute, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const ABOUT = 'pages/index/about'
@@ -22,33 +12,13 @@ const REG = 'pages/login/reg'
 const HALL = 'pages/task/task_list'
 
 describe('shell', () => {
-  let site
-  let browser
-
-  before(async () => {
-    site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix: '/app/' })
-    browser = await launchBrowser()
-  })
-
-  after(async () => {
-    await browser?.close()
-    await site?.close()
-  })
-
-  async function freshPage() {
-    const context = await newMobileContext(browser)
-    await blockNonLoopback(context)
-    const page = await context.newPage()
-    const errors = []
-    page.on('pageerror', (err) => errors.push(err))
-    return { context, page, errors }
-  }
+  const demo = useDemoSite({ prefix: '/app/' })
 
   describe('one session from a cold start', () => {
     let session
 
     before(async () => {
-      session = await freshPage()
+      session = await demo.freshPage()
     })
 
     after(async () => {
@@ -57,7 +27,7 @@ describe('shell', () => {
 
     it('lands on the home tab without a hash, once the server double runs', async () => {
       const { page } = session
-      await openApp(page, site.base)
+      await openApp(page, demo.site.base)
       await waitForRoute(page, HOME)
       assert.equal(await visibleRoute(page), HOME)
       assert.deepEqual(await mountedRoutes(page), [HOME])
@@ -106,9 +76,9 @@ describe('shell', () => {
   })
 
   it('opens a deep link alone on a fresh page', async () => {
-    const { context, page, errors } = await freshPage()
+    const { context, page, errors } = await demo.freshPage()
     try {
-      await openApp(page, site.base, '#/pages/login/reg?invite_code=ABC123')
+      await openApp(page, demo.site.base, '#/pages/login/reg?invite_code=ABC123')
       await waitForRoute(page, REG)
       assert.deepEqual(await mountedRoutes(page), [REG])
       assert.match(await page.evaluate(() => location.hash), /^#\/pages\/login\/reg\?invite_code=ABC123$/)

@@ -1,10 +1,10 @@
 // Sign-in by SMS code on the demo build: the double prints the code it sent, the user types it,
 // ticks the agreement and lands on the me tab, signed in.
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, blockNonLoopback, launchBrowser, mountedRoutes, newMobileContext, openApp, serveStatic, waitForRoute } from './harness.mjs'
+import { ROOT, mountedRoutes, openApp, useDemoSite, waitForRoute } from './harness.mjs'
 
 const LOGIN = 'pages/login/login'
 const ME = 'pages/user/user'
@@ -12,32 +12,19 @@ const PHONE = '13800000000'
 const CODE_LINE = '[demo] SMS code for'
 
 describe('sign-in by SMS code', () => {
-  let site
-  let browser
-  let context
+  const demo = useDemoSite({ prefix: '/app/' })
   let page
-  const errors = []
+  let errors
 
   before(async () => {
-    site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix: '/app/' })
-    browser = await launchBrowser()
-    context = await newMobileContext(browser)
-    await blockNonLoopback(context)
-    page = await context.newPage()
-    page.on('pageerror', (err) => errors.push(err))
-  })
-
-  after(async () => {
-    await context?.close()
-    await browser?.close()
-    await site?.close()
+    ;({ page, errors } = await demo.freshPage())
   })
 
   const screen = () => page.locator(`.k-screen[data-route="${LOGIN}"]`)
   const button = (name) => screen().getByRole('button', { name, exact: true })
 
   it('signs in with the code the double sent and arrives on the me tab', async () => {
-    await openApp(page, site.base, `#/${LOGIN}`)
+    await openApp(page, demo.site.base, `#/${LOGIN}`)
     await waitForRoute(page, LOGIN)
     // the web build offers neither one-tap nor WeChat
     assert.equal(await button('一键登录').count(), 0)

@@ -1,19 +1,10 @@
 // The picture viewer on the demo build: long-press menu, cancel, tap back, and recognising the QR
 // code of a served picture, whose address opens in a new page.
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import {
-  ROOT,
-  blockNonLoopback,
-  launchBrowser,
-  newMobileContext,
-  openApp,
-  serveStatic,
-  visibleRoute,
-  waitForRoute,
-} from './harness.mjs'
+import { ROOT, openApp, useDemoSite, visibleRoute, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const VIEWER = 'pages/index/alger-simg'
@@ -24,29 +15,17 @@ const DECODED = 'https://example.com/kestro/1'
 const viewerHash = (url, shi) => `#/${VIEWER}?imgs=${encodeURIComponent(JSON.stringify(url))}&current=0&shi=${shi}`
 
 describe('picture viewer', () => {
-  let site
-  let browser
+  const demo = useDemoSite({ prefix: '/app/' })
   let context
   let page
-  const errors = []
+  let errors
 
   before(async () => {
-    site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix: '/app/' })
-    browser = await launchBrowser()
-    context = await newMobileContext(browser)
-    await blockNonLoopback(context)
-    // registered last, so it wins over the block: the decoded address never leaves the machine
+    ;({ context, page, errors } = await demo.freshPage())
+    // registered after the block, so it wins over it: the decoded address never leaves the machine
     await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'ok' }))
-    page = await context.newPage()
-    page.on('pageerror', (err) => errors.push(err))
-    await openApp(page, site.base)
+    await openApp(page, demo.site.base)
     await waitForRoute(page, HOME)
-  })
-
-  after(async () => {
-    await context?.close()
-    await browser?.close()
-    await site?.close()
   })
 
   const viewer = () => page.locator(`.k-screen[data-route="${VIEWER}"]`)

@@ -19,19 +19,24 @@ export interface Call {
   user: Account | undefined
 }
 
+/** The request's JSON object; {} when the body is missing, not JSON, or not an object. */
+export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = await request.json()
+    if (parsed && typeof parsed === 'object') return parsed as Record<string, unknown>
+  } catch {
+    // not JSON: no fields
+  }
+  return {}
+}
+
 /**
  * A handler for an API path. Written as "*" + path so that it also matches the real client's
  * doubled slash after the base address.
  */
 export function api(path: string, answer: (call: Call) => Envelope | Promise<Envelope>) {
   const resolver: HttpResponseResolver<never, DefaultBodyType> = async ({ request }) => {
-    let body: Record<string, unknown> = {}
-    try {
-      const parsed: unknown = await request.json()
-      if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>
-    } catch {
-      body = {}
-    }
+    const body = await jsonBody(request)
     const token = request.headers.get('token') ?? ''
     return HttpResponse.json(await answer({ body, token, user: accountByToken(token) }))
   }

@@ -1,7 +1,7 @@
 // Sign-in, registration, password recovery and the platform's articles. The SMS codes are random
 // and written to the console, so that a demo user can sign in by code.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, ok, refuse, type Envelope } from '../api'
+import { api, jsonBody, ok, refuse, type Envelope } from '../api'
 import { db, onReset, type Account } from '../db'
 
 export interface Article {
@@ -155,13 +155,7 @@ export const accountsHandlers: RequestHandler[] = [
   // written by hand: the exchange's headers are part of what the tests check
   http.post('*/api/login/yanhao', async ({ request }) => {
     state.exchangeHeaders = [...request.headers.keys()].map((h) => h.toLowerCase())
-    let body: Record<string, unknown> = {}
-    try {
-      const parsed: unknown = await request.json()
-      if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>
-    } catch {
-      body = {}
-    }
+    const body = await jsonBody(request)
     record('/api/login/yanhao', body)
     return HttpResponse.json(text(body.token) === '' ? refuse('一键登录失败') : signedIn(seeded()))
   }),

@@ -1,7 +1,12 @@
 // What the screen tests of the sign-in screens do with them: type, tick, tap, read the toasts.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant'
 import type { MountedApp } from '@/test/screen'
+import { setPlatformForTests } from '@/platform/apptype'
+import { setWeChatPluginForTests } from '@/platform/wechat'
+import { setNumberAuthLayerForTests } from '@/common/oneTap'
+
+export { toasts } from '@/test/screen'
 
 function input(app: MountedApp, placeholder: string): HTMLInputElement {
   const el = app.top().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
@@ -42,15 +47,28 @@ export async function tickAgreement(app: MountedApp): Promise<void> {
   await app.top().find('.k-login-tick').trigger('click')
 }
 
-/** The texts of the toasts on screen. */
-export function toasts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim() ?? '')
-}
-
 /** Closes every toast and lets it leave (call before the fake timers go). */
 export async function clearToasts(): Promise<void> {
   closeToast(true)
   await vi.advanceTimersByTimeAsync(1000)
+}
+
+/**
+ * The hooks of a sign-in screen test file: fake timers and a muted `console[quiet]` in every test;
+ * after it, the test's app (read through `current`) unmounted, the toasts gone, and the web build's
+ * platform, one-tap layer and WeChat bridge back.
+ */
+export function useSignInScreenTests(current: () => MountedApp | undefined, quiet: 'info' | 'log' = 'info'): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    vi.spyOn(console, quiet).mockImplementation(() => {})
+  })
+  afterEach(async () => {
+    current()?.unmount()
+    await clearToasts()
+    setNumberAuthLayerForTests(null)
+    setWeChatPluginForTests(null)
+    setPlatformForTests('web')
+    vi.useRealTimers()
+  })
 }

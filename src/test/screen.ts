@@ -1,6 +1,7 @@
 // Mounting the real app (real route table, real screens) for screen tests.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { closeToast } from 'vant'
 import App from '@/App.vue'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
@@ -42,4 +43,43 @@ export async function mountApp(first = '/pages/index/index'): Promise<MountedApp
       setNavigator(null)
     },
   }
+}
+
+/** Opens `url` above the app's screens and lets the screen switch play out. */
+export async function openOver(app: MountedApp, url: string): Promise<void> {
+  await app.nav.open(url)
+  await app.settle(400)
+}
+
+/** Tells the visible screen that it has been scrolled to the bottom. */
+export async function reachBottom(app: MountedApp): Promise<void> {
+  app.nav.fire(app.nav.top!, 'reachBottom')
+  await app.settle()
+}
+
+/** Signs in as the double's seeded user. */
+export function signIn(): void {
+  localStorage.setItem('token', 'demo-token-10001')
+}
+
+/** The texts of the toasts on screen. */
+export function toasts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim() ?? '')
+}
+
+/**
+ * The hooks of a screen test file: fake timers in every test; after it, the test's app (read through
+ * `current`) unmounted and any toast closed.
+ */
+export function useScreenTests(current: () => MountedApp | undefined): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+  })
+  afterEach(() => {
+    current()?.unmount()
+    closeToast(true)
+    vi.useRealTimers()
+  })
 }

@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse } from '@mocks/api'
 import { HOT_TITLES, hallRequests } from '@mocks/handlers/hall'
 import { setMyUser } from '@mocks/handlers/home'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, signIn, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const SEARCH = 'pages/index/index_search'
 const RESULTS = 'pages/index/search_list'
 
 let app: MountedApp
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-})
-afterEach(() => {
-  app?.unmount()
-  closeToast(true)
-  vi.useRealTimers()
-})
-
-const signIn = () => localStorage.setItem('token', 'demo-token-10001')
+useScreenTests(() => app)
 
 async function openSearch(): Promise<void> {
   app = await mountApp('/pages/task/task_list')
-  await app.nav.open('/' + SEARCH)
-  await app.settle(400)
+  await openOver(app, '/' + SEARCH)
   expect(app.nav.top?.route).toBe(SEARCH)
 }
 
@@ -35,8 +24,6 @@ const historyChips = () => screen().findAll('.k-search-chip.is-history').map((c)
 const hotChips = () => screen().findAll('.k-search-chip.is-hot').map((c) => c.text())
 const stored = () => localStorage.getItem('searchlist')
 const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : null)
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 
 async function chooseKind(label: string): Promise<void> {
   await screen().find('.k-search-kind').trigger('click')
@@ -196,8 +183,7 @@ describe('search screen', () => {
     await tapChip('is-hot', HOT_TITLES[1])
     expect(app.nav.top?.route).toBe(RESULTS)
     expect(app.nav.top?.query).toEqual({ title: HOT_TITLES[1] })
-    app.nav.fire(app.nav.top!, 'reachBottom')
-    await app.settle()
+    await reachBottom(app)
     expect(hallRequests('/api/taskinfo/search')).toEqual([
       { type: '', title: HOT_TITLES[1], page: 1, pagenum: 15 },
       { type: '', title: HOT_TITLES[1], page: 2, pagenum: 15 },
@@ -214,8 +200,7 @@ describe('search screen', () => {
     expect(historyChips()).toEqual([])
     expect(stored()).toBe('[]')
     await app.nav.back()
-    await app.nav.open('/' + SEARCH)
-    await app.settle(400)
+    await openOver(app, '/' + SEARCH)
     expect(historyChips()).toEqual([])
   })
 
@@ -224,7 +209,7 @@ describe('search screen', () => {
     localStorage.setItem('searchlist', JSON.stringify([{ title: 'q', type: 1 }]))
     server.use(api('/api/index/remen', () => refuse('热搜维护中')))
     await openSearch()
-    expect(visibleToasts()).toContain('热搜维护中')
+    expect(toasts()).toContain('热搜维护中')
     expect(hotChips()).toEqual([])
     await tapChip('is-history', 'q')
     expect(app.nav.top?.query).toEqual({ title: 'q', type: '1' })

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse } from '@mocks/api'
 import { hallRequests } from '@mocks/handlers/hall'
 import { hall } from '@mocks/tasks'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 import { resultsUrl, searchTarget } from '@/common/searchHistory'
 
 const RESULTS = 'pages/index/search_list'
@@ -12,27 +11,17 @@ const PATH = '/api/taskinfo/search'
 
 let app: MountedApp
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-})
-afterEach(() => {
-  app?.unmount()
-  closeToast(true)
-  vi.useRealTimers()
-})
+useScreenTests(() => app)
 
 async function open(url: string): Promise<void> {
   app = await mountApp('/pages/task/task_list')
-  await app.nav.open(url)
-  await app.settle(400)
+  await openOver(app, url)
   expect(app.nav.top?.route).toBe(RESULTS)
 }
 
 const cardIds = () => app.top().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
 const field = () => app.top().find<HTMLInputElement>('input.k-results-input')
 const footer = () => app.top().find('.k-results-foot').text()
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 const matching = (pred: (t: (typeof hall.tasks)[number]) => boolean) => hall.tasks.filter(pred).map((t) => t.id)
 
 describe('search results', () => {
@@ -41,8 +30,7 @@ describe('search results', () => {
     expect(field().element.value).toBe('快看视频')
     expect(cardIds()).toEqual(matching((t) => t.xiangmu.includes('快看视频')))
     expect(footer()).toBe('加载完成')
-    app.nav.fire(app.nav.top!, 'reachBottom')
-    await app.settle()
+    await reachBottom(app)
     expect(footer()).toBe('我是有底线的')
     expect(hallRequests(PATH)).toEqual([
       { type: '1', title: '快看视频', page: 1, pagenum: 15 },
@@ -72,14 +60,14 @@ describe('search results', () => {
     await field().setValue('')
     await app.top().find('.k-results-go').trigger('click')
     await app.settle(400)
-    expect(visibleToasts()).toContain('请输入搜索内容')
+    expect(toasts()).toContain('请输入搜索内容')
     expect(app.nav.stack).toHaveLength(2)
   })
 
   it('a refused page toasts its info and keeps the loading footer', async () => {
     server.use(api(PATH, () => refuse('搜索太频繁')))
     await open(resultsUrl('a'))
-    expect(visibleToasts()).toContain('搜索太频繁')
+    expect(toasts()).toContain('搜索太频繁')
     expect(footer()).toBe('正在为您加载中')
   })
 

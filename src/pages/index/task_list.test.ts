@@ -1,41 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse } from '@mocks/api'
 import { hallRequests } from '@mocks/handlers/hall'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIKED = 'pages/index/task_list'
 const PATH = '/api/taskinfo/like_list'
 
 let app: MountedApp
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-})
-afterEach(() => {
-  app?.unmount()
-  closeToast(true)
-  vi.useRealTimers()
-})
+useScreenTests(() => app)
 
 async function open(query: string): Promise<void> {
   app = await mountApp('/pages/task/task_list')
-  await app.nav.open(`/${LIKED}${query}`)
-  await app.settle(400)
+  await openOver(app, `/${LIKED}${query}`)
   expect(app.nav.top?.route).toBe(LIKED)
 }
 
 const title = () => app.top().find('.k-topbar-title').text()
 const cardIds = () => app.top().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
 const footer = () => app.top().find('.k-liked-foot').text()
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
-
-async function reachBottom(): Promise<void> {
-  app.nav.fire(app.nav.top!, 'reachBottom')
-  await app.settle()
-}
 
 describe('liked lists', () => {
   it.each([
@@ -48,7 +32,7 @@ describe('liked lists', () => {
     expect(title()).toBe(text)
     expect(cardIds()).toHaveLength(15)
     expect(footer()).toBe('加载完成')
-    await reachBottom()
+    await reachBottom(app)
     expect(hallRequests(PATH)).toEqual([
       { ...fields, page: 1, pagenum: 15 },
       { ...fields, page: 2, pagenum: 15 },
@@ -75,14 +59,14 @@ describe('liked lists', () => {
     await open('?type=1')
     expect(cardIds()).toEqual([])
     expect(footer()).toBe('我是有底线的')
-    await reachBottom()
+    await reachBottom(app)
     expect(pages).toEqual([1, 2])
   })
 
   it('a refused page toasts its info and keeps the loading footer', async () => {
     server.use(api(PATH, () => refuse('榜单更新中')))
     await open('?type=2')
-    expect(visibleToasts()).toContain('榜单更新中')
+    expect(toasts()).toContain('榜单更新中')
     expect(footer()).toBe('正在为您加载中')
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { lastBody, receivedBodies } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { setPlatformForTests } from '@/platform/apptype'
@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import type { NumberAuthLayer, NumberAuthPlugin } from '@/platform/numberAuth'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { clearToasts, tap, tappables, toasts, tickAgreement, typeInto, valueOf } from '@/components/LoginForm.testkit'
+import { tap, tappables, toasts, tickAgreement, typeInto, useSignInScreenTests, valueOf } from '@/components/LoginForm.testkit'
 
 const DENGLU = 'pages/login/denglu'
 const ME = 'pages/user/user'
@@ -29,18 +29,7 @@ function fakeLayer(): { layer: NumberAuthLayer; getLoginToken: ReturnType<typeof
   return { layer, getLoginToken }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
-afterEach(async () => {
-  app?.unmount()
-  await clearToasts()
-  setNumberAuthLayerForTests(null)
-  setPlatformForTests('web')
-  vi.useRealTimers()
-})
+useSignInScreenTests(() => app, 'log')
 
 describe('the password sign-in screen', () => {
   it('shows a text keyboard for the phone, a hidden password, and on the web build no one-tap or WeChat', async () => {

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { db } from '@mocks/db'
 import { lastBody, receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
-import { clearToasts, tap, tappables, toasts, typeInto } from '@/components/LoginForm.testkit'
+import { tap, tappables, toasts, typeInto, useSignInScreenTests } from '@/components/LoginForm.testkit'
 
 const RECOVERY = 'pages/login/edit_pass'
 const PHONE = '13800000000'
@@ -18,16 +18,7 @@ async function fill(password: string, password2: string, code?: string): Promise
   await typeInto(app, '再次确认新密码', password2)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-
-afterEach(async () => {
-  app?.unmount()
-  await clearToasts()
-  vi.useRealTimers()
-})
+useSignInScreenTests(() => app)
 
 describe('password recovery', () => {
   it('draws the form with its own code request and no agreement', async () => {

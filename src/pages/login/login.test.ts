@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { setPlatformForTests } from '@/platform/apptype'
@@ -7,7 +7,7 @@ import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import { setWeChatPluginForTests, type WeChatAuthPlugin } from '@/platform/wechat'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { clearToasts, tap, tappables, tickAgreement, toasts, typeInto, valueOf } from '@/components/LoginForm.testkit'
+import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/components/LoginForm.testkit'
 
 const LOGIN = 'pages/login/login'
 const ME = 'pages/user/user'
@@ -22,19 +22,7 @@ async function signInByCode(phone = PHONE): Promise<void> {
   await typeInto(app, '请输入验证码', smsCodeFor(phone) ?? 'none')
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-
-afterEach(async () => {
-  app?.unmount()
-  await clearToasts()
-  setNumberAuthLayerForTests(null)
-  setWeChatPluginForTests(null)
-  setPlatformForTests('web')
-  vi.useRealTimers()
-})
+useSignInScreenTests(() => app)
 
 describe('the sign-in screen', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { lastBody, receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { setPlatformForTests } from '@/platform/apptype'
@@ -7,7 +7,7 @@ import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import * as safeOpen from '@/platform/safeOpen'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { clearToasts, tap, tappables, tickAgreement, toasts, typeInto, valueOf } from '@/components/LoginForm.testkit'
+import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/components/LoginForm.testkit'
 
 const REG = 'pages/login/reg'
 const ME = 'pages/user/user'
@@ -22,18 +22,7 @@ async function register(phone = PHONE, code?: string): Promise<void> {
   await tap(app, '登录')
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-
-afterEach(async () => {
-  app?.unmount()
-  await clearToasts()
-  setNumberAuthLayerForTests(null)
-  setPlatformForTests('web')
-  vi.useRealTimers()
-})
+useSignInScreenTests(() => app)
 
 describe('the invite landing', () => {
   it.each([

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { hallRequests, setViewed } from '@mocks/handlers/hall'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, reachBottom, signIn, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const VIEWED = 'pages/user/info/task_list'
 const PATH = '/api/user/liulan'
 
 let app: MountedApp
 
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-})
-afterEach(() => {
-  app?.unmount()
-  closeToast(true)
-  vi.useRealTimers()
-})
+useScreenTests(() => app)
 
 async function open(): Promise<void> {
   app = await mountApp('/' + VIEWED)
@@ -23,16 +15,8 @@ async function open(): Promise<void> {
   expect(app.nav.top?.route).toBe(VIEWED)
 }
 
-const signIn = () => localStorage.setItem('token', 'demo-token-10001')
 const cardIds = () => app.top().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
 const footer = () => app.top().find('.k-viewed-foot').text()
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
-
-async function reachBottom(): Promise<void> {
-  app.nav.fire(app.nav.top!, 'reachBottom')
-  await app.settle()
-}
 
 describe('browsing history', () => {
   it('titles itself "我的足迹", lists the info rows in order and asks type 1 with page only', async () => {
@@ -42,7 +26,7 @@ describe('browsing history', () => {
     expect(app.top().find('.k-topbar-title').text()).toBe('我的足迹')
     expect(cardIds()).toEqual([120, 105, 133])
     expect(footer()).toBe('加载完成')
-    await reachBottom()
+    await reachBottom(app)
     expect(footer()).toBe('我是有底线的')
     expect(hallRequests(PATH)).toEqual([
       { type: 1, page: 1 },
@@ -72,7 +56,7 @@ describe('browsing history', () => {
 
   it('signed out: the refusal is toasted and the footer keeps loading', async () => {
     await open()
-    expect(visibleToasts()).toContain('请先登录')
+    expect(toasts()).toContain('请先登录')
     expect(footer()).toBe('正在为您加载中')
   })
 })

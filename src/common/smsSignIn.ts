@@ -1,0 +1,44 @@
+// The SMS-code form of the sign-in screen and the invite landing: phone, code, the agreement tick and
+// the inviter's code from the address; on the app build one-tap opens as soon as the screen loads.
+import { ref } from 'vue'
+import { onLoad } from '@/platform/lifecycle'
+import { $apptype } from '@/platform/apptype'
+import { toast } from '@/platform/ui'
+import { AGREE_FIRST_TEXT, inviteCodeOf, signInRequest, signInWithWeChat, smsSignInBody } from '@/common/signin'
+import { useSmsCountdown } from '@/common/smsCountdown'
+import { prewarmOneTap, startOneTap } from '@/common/oneTap'
+
+/** `onSignedIn` takes a successful reply's `data`; the usual ending of a sign-in unless given. */
+export function useSmsSignIn(onSignedIn?: (data: unknown) => unknown) {
+  const PhoneNumber = ref('')
+  const code = ref('')
+  const select_button = ref(false)
+  const invite_code = ref<string | undefined>(undefined)
+  const { getcode, isDisabled, request } = useSmsCountdown()
+
+  onLoad((query) => {
+    invite_code.value = inviteCodeOf(query)
+    if ($apptype() === 'app') {
+      prewarmOneTap()
+      startOneTap()
+    }
+  })
+
+  function sendInfo(): void {
+    void request('/api/login/sendsms', { phone: PhoneNumber.value })
+  }
+
+  function submit(): void {
+    if (!select_button.value) {
+      toast(AGREE_FIRST_TEXT)
+      return
+    }
+    void signInRequest('/api/login/reg', smsSignInBody(PhoneNumber.value, code.value, invite_code.value), onSignedIn)
+  }
+
+  function wxLogin(): void {
+    void signInWithWeChat(select_button.value)
+  }
+
+  return { PhoneNumber, code, select_button, getcode, isDisabled, sendInfo, submit, wxLogin }
+}
