@@ -33,6 +33,11 @@ export function isSignedOut(res: { code?: unknown } | null | undefined): boolean
   return codeOf(res) === -1
 }
 
+/** The reply's `info` as text to show ('' when there is none). */
+export function infoOf(res: { info?: unknown } | null | undefined): string {
+  return res?.info == null ? '' : String(res.info)
+}
+
 export interface HttpDeps {
   baseUrl: string
   fetch: typeof fetch
@@ -124,6 +129,22 @@ export class Http {
       got = r
     }).then(() => got)
   }
+}
+
+/**
+ * The usual load of a screen: code 1 hands the envelope to `onOk`; any other code shows `info` in a
+ * toast (no icon, 2000 ms); a transport failure only goes to the log.
+ */
+export function loadOrToast<T = unknown>(path: string, body: object, onOk: OnReply<T>): Promise<void> {
+  return http.url_Request_post<T>(
+    path,
+    body,
+    (res) => {
+      if (isOk(res)) onOk(res)
+      else toast(infoOf(res))
+    },
+    (e) => log('request failed', path, e instanceof Error ? e.message : ''),
+  )
 }
 
 export const baseUrl = settings.apiBase

@@ -1,5 +1,5 @@
 // The signed-in state: what every way of signing in sends and how its result is applied.
-import { http, isOk, type Envelope } from '@/common/ajax'
+import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
 import { navigator } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
@@ -100,7 +100,7 @@ export function signInRequest(
 ): Promise<void> {
   return http.url_Request_post(path, body, (res: Envelope) => {
     if (isOk(res)) void onOk(res.data)
-    else toast(text(res.info))
+    else toast(infoOf(res))
   })
 }
 

@@ -1,7 +1,7 @@
 // The get-code button and its SMS-code countdown: inert from a successful code request, counting
 // down once a second, then live again with "重新发送".
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { http, isOk, type Envelope } from '@/common/ajax'
+import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
 import { onUnload } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 
@@ -44,7 +44,7 @@ export function createSmsCountdown(opts: SmsCountdownOptions = {}): SmsCountdown
   const from = opts.from ?? COUNTDOWN_FROM
   const stepMs = opts.stepMs ?? COUNTDOWN_STEP_MS
   const again = opts.again ?? SEND_AGAIN_TEXT
-  const onRefused = opts.onRefused ?? ((res: Envelope) => toast(res.info == null ? '' : String(res.info)))
+  const onRefused = opts.onRefused ?? ((res: Envelope) => toast(infoOf(res)))
 
   const getcode = ref(opts.initial ?? GET_CODE_TEXT)
   const isDisabled = ref<ButtonState>(1)
