@@ -162,7 +162,8 @@ export const accountsHandlers: RequestHandler[] = [
 
   api('/api/index/about', ({ body }) => {
     record('/api/index/about', body)
-    const a = state.articles[text(body.id)]
+    const id = text(body.id)
+    const a = Object.prototype.hasOwnProperty.call(state.articles, id) ? state.articles[id] : undefined
     return a ? ok({ ...a }) : refuse('文章不存在')
   }),
 ]

@@ -151,11 +151,22 @@ describe('home data and the version check', () => {
   it.each([
     ['web', '/pages/index/index?tuiaid=77', '77'],
     ['web', '/pages/index/index', '0'],
+    ['web', '/pages/index/index?tuiaid=', ''],
     ['app', '/pages/index/index?tuiaid=77', '0'],
   ] as const)('on the %s build opened at %s stores tuiaid %s', async (type, address, stored) => {
     setPlatformForTests(type, 'android')
     await open(address)
     expect(storage.get(TUIAID)).toBe(stored)
+  })
+
+  it('leaves out a malformed banner or announcement entry and draws the others', async () => {
+    setHomeData({
+      banner: [null, { id: 1, pic: 'https://img/1.png', url: '/pages/task/task_list', type: 2 }] as never,
+      gonggao: [null, 'x', { id: 5, title: '新公告' }] as never,
+    })
+    await open()
+    expect(home().findAll('.k-home-slide').length).toBe(1)
+    expect(home().text()).toContain('新公告')
   })
 
   it('on refused home data shows its info and writes nothing; banner and ticker stay empty', async () => {

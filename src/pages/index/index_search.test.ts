@@ -154,6 +154,14 @@ describe('search screen', () => {
     expect(press(' ')).toBe(true)
     expect(press('a')).toBe(false)
     expect(press(' ', true)).toBe(false)
+    // soft keyboards that report no key still say what they insert
+    const insert = (data: string) => {
+      const e = new InputEvent('beforeinput', { inputType: 'insertText', data, bubbles: true, cancelable: true })
+      input.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(insert(' ')).toBe(true)
+    expect(insert('a')).toBe(false)
   })
 
   it('a history chip opens its own kind at once, without the gate and without changing the history', async () => {
