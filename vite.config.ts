@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -70,6 +71,7 @@ function preloadHome(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
+  // the double's worker ships with builds that start the double, whatever their mode
   // Served from any folder: every asset and chunk is addressed relative to the page.
   base: './',
   plugins: [
@@ -77,9 +79,10 @@ export default defineConfig(({ mode }) => ({
     Components({
       dirs: [],
       resolvers: [VantResolver()],
-      dts: 'components.d.ts',
+      // only builds and the dev server rewrite the list; a test run sees only the files it loads
+      dts: mode !== 'test' && 'components.d.ts',
     }),
-    dropDemoWorker(mode === 'demo'),
+    dropDemoWorker((process.env.VITE_DEMO ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO) === '1'),
     preloadHome(),
     nonBlockingCss(),
   ],

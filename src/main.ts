@@ -6,8 +6,12 @@ import './styles/base.css'
 async function main(): Promise<void> {
   // compared on the build setting itself, so that a production build drops the double entirely
   if (import.meta.env.VITE_DEMO === '1') {
-    const { startDemoServer } = await import('../mocks/browser')
-    await startDemoServer()
+    try {
+      const { startDemoServer } = await import('../mocks/browser')
+      await startDemoServer()
+    } catch (e) {
+      console.warn('[kestro] the server double did not start', e)
+    }
   }
   await startShell({ pages, globalComponents: { tanchuang } })
 }

@@ -96,10 +96,37 @@ describe('address bar', () => {
     expect(win.location.hash).toBe('#/pages/index/about?id=1')
   })
 
+  it('back steps after addresses typed one over the other close one screen each', async () => {
+    const { win, nav } = await setup()
+    win.typeHash('#/pages/index/about?id=1')
+    await flush(nav)
+    win.typeHash('#/pages/login/login')
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about', 'pages/login/login'])
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about'])
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(win.location.hash).toBe('#/pages/index/index')
+  })
+
+  it('an unknown typed address opens nothing and the bar goes back to the screen shown', async () => {
+    const { win, nav } = await setup()
+    await nav.open('/pages/index/about?id=1')
+    win.typeHash('#/pages/nope/y')
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about'])
+    expect(win.location.hash).toBe('#/pages/index/about?id=1')
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+  })
+
   it.each([
     ['a stacked route opens on top', '#/pages/index/about?id=3', ['pages/index/index', 'pages/index/about']],
     ['a tab route is switched to', '#/pages/task/task_list', ['pages/task/task_list']],
-    ['an unknown route opens nothing', '#/pages/nope/nope', ['pages/index/index']],
   ])('an address typed after start: %s', async (_n, hash, expected) => {
     const { win, nav } = await setup()
     win.typeHash(hash)

@@ -84,8 +84,14 @@ export class HashHistory implements HistoryPort {
     }
     // an address entered (or a forward step): open it as `$tiao` would; a tab route is switched to
     const address = addressFromHash(hash)
-    if (!address) return
-    if (k !== null) this.index = k
+    if (!address || !nav.resolve('/' + address)) {
+      // nothing opens: step back off the entry the browser made, so the bar names the screen shown
+      this.expectBack++
+      this.win.history.back()
+      return
+    }
+    // the browser made a new entry for it
+    this.index = k ?? this.index + 1
     this.adopting = true
     void nav.open('/' + address).then(() => {
       this.adopting = false

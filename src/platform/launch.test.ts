@@ -49,7 +49,19 @@ describe('launch', () => {
     const { d, calls, store } = deps({ cid: 'CID-9' })
     await launch(d)
     expect(store.get(TUICID)).toBe('CID-9')
-    expect(calls).toEqual(['post /api/taskinfo/cid {"cid":"CID-9"}', 'logger true', 'key A-KEY', 'init', 'getInstall 8'])
+    expect(calls).toEqual(['logger true', 'key A-KEY', 'init', 'getInstall 8', 'post /api/taskinfo/cid {"cid":"CID-9"}'])
+  })
+
+  it('does not hold the later steps back while the push client id is still coming', async () => {
+    const { d, calls, store } = deps()
+    let give: (id: string) => void = () => {}
+    d.push.clientId = () => new Promise((r) => (give = r))
+    const done = launch(d)
+    expect(calls).toEqual(['logger true', 'key A-KEY', 'init', 'getInstall 8'])
+    give('LATE')
+    await done
+    expect(store.get(TUICID)).toBe('LATE')
+    expect(calls.at(-1)).toBe('post /api/taskinfo/cid {"cid":"LATE"}')
   })
 
   it.each(['', 'null'])('skips the client id step for %j and still runs the others', async (cid) => {

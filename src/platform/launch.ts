@@ -23,14 +23,21 @@ export interface LaunchDeps {
   toast: (text: string) => void
 }
 
-export async function launch(d: LaunchDeps): Promise<void> {
+/**
+ * Runs the launch steps in order. The push client id may come late (a permission prompt, a slow
+ * registration), so the steps after it do not wait for it; the returned promise settles once it is in.
+ */
+export function launch(d: LaunchDeps): Promise<void> {
   // 1. push client id
-  const cid = await d.push.clientId().catch(() => '')
-  if (cid && cid !== 'null') {
-    log('push client id', cid)
-    d.store.set(TUICID, cid)
-    void d.http.url_Request_post('/api/taskinfo/cid', { cid }, (res) => log('cid registered', String(res.code)))
-  }
+  const registered = d.push
+    .clientId()
+    .catch(() => '')
+    .then((cid) => {
+      if (!cid || cid === 'null') return
+      log('push client id', cid)
+      d.store.set(TUICID, cid)
+      void d.http.url_Request_post('/api/taskinfo/cid', { cid }, (res) => log('cid registered', String(res.code)))
+    })
   // 2. push routing: every click and every arrival opens another message centre
   d.push.onClick(() => d.open(MESSAGE_CENTRE))
   d.push.onArrival(() => d.open(MESSAGE_CENTRE))
@@ -59,4 +66,5 @@ export async function launch(d: LaunchDeps): Promise<void> {
       d.toast(String((bound as { pid: unknown }).pid))
     }
   })
+  return registered
 }

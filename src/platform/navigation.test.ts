@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import App from '@/App.vue'
 import { Navigator, type HistoryPort } from './navigation'
-import { onHide, onLoad, onShow, onUnload, useScreen } from './lifecycle'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useScreen } from './lifecycle'
 import type { RouteRow } from './routes'
 
 let journal: string[] = []
@@ -30,6 +31,23 @@ const table: RouteRow[] = [
   { path: 'pages/task/task_details', component: screen('task') },
   { path: 'pages/login/login', component: screen('login') },
   { path: 'pages/index/about', component: screen('about') },
+  { path: 'pages/user/dialogue/dialogue_box', pullDownRefresh: true, component: screen('chat') },
+  {
+    path: 'pages/project/task_list',
+    pullDownRefresh: true,
+    component: async () => ({
+      default: defineComponent({
+        setup() {
+          const s = useScreen()
+          onPullDownRefresh(() => {
+            journal.push('pulled')
+            setTimeout(() => s.stopPullDownRefresh(), 1000)
+          })
+          return () => h('div', 'list')
+        },
+      }),
+    }),
+  },
 ]
 
 class RecordingHistory implements HistoryPort {
@@ -167,6 +185,12 @@ describe('screen stack', () => {
     expect(stackOf(nav)).toEqual(['index'])
   })
 
+  it('a route written out without its leading slash still opens it', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('pages/login/login', 'pages/index/index'))
+    expect(stackOf(nav)).toEqual(['index', 'login'])
+  })
+
   it('an address outside the route table opens nothing', async () => {
     const { nav } = await start()
     await step(nav, nav.open('/pages/nowhere/none'))
@@ -185,6 +209,21 @@ describe('screen stack', () => {
       'back',
       'replace #/pages/user/user',
     ])
+  })
+
+  it.each([
+    ['a screen that handles the pull keeps the indicator until it stops it', '/pages/project/task_list', true, ['pulled']],
+    ['a screen that does not handle it gets the indicator back at once', '/pages/user/dialogue/dialogue_box', false, []],
+  ])('pull-down: %s', async (_n, route, spinning, pulled) => {
+    const { nav } = await start()
+    await step(nav, nav.open(route))
+    journal = []
+    const pull = wrapper!.findAllComponents(PullRefresh).at(-1)!
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(nav.top!.refreshing).toBe(spinning)
+    expect(journal).toEqual(pulled)
   })
 
   it('hides and shows the top screen when the app goes to the background and back', async () => {

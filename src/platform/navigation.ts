@@ -86,7 +86,9 @@ export class Navigator {
   }
 
   resolve(address: string, from?: string): (Address & { row: RouteRow }) | null {
-    const a = resolveAddress(address, from)
+    let a = resolveAddress(address, from)
+    // a route written out in full without its leading "/" ("pages/x/y") still names that route
+    if (!this.rows.has(a.path) && address.startsWith('pages/')) a = resolveAddress('/' + address)
     const row = this.rows.get(a.path)
     if (!row) {
       warn('no such screen', a.path)

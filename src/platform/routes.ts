@@ -62,14 +62,8 @@ export function resolveAddress(address: string, fromRoute?: string): Address {
   const q = address.indexOf('?')
   const pathPart = q < 0 ? address : address.slice(0, q)
   const rawQuery = q < 0 ? '' : address.slice(q + 1)
-  let segments: string[]
-  if (pathPart.startsWith('/')) {
-    segments = []
-  } else if (pathPart.startsWith('.') && fromRoute) {
-    segments = fromRoute.split('/').slice(0, -1)
-  } else {
-    segments = []
-  }
+  // without a leading "/" an address is relative to the calling screen's folder
+  const segments = !pathPart.startsWith('/') && fromRoute ? fromRoute.split('/').slice(0, -1) : []
   for (const seg of pathPart.split('/')) {
     if (seg === '' || seg === '.') continue
     if (seg === '..') segments.pop()

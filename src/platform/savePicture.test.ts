@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { downloadPicture, pictureName, savePicture, toBase64, type SaveTargets } from './savePicture'
 import { setPlatformForTests } from './apptype'
@@ -21,6 +21,16 @@ function targets(albumAnswer: () => Promise<void> = async () => {}) {
 const picture = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00])], { type: 'image/png' })
 
 describe('downloading a picture', () => {
+  it('gives up when no answer comes within the time-out', async () => {
+    server.use(
+      http.get('*/slow.png', async () => {
+        await delay('infinite')
+        return new HttpResponse(null)
+      }),
+    )
+    expect(await downloadPicture('https://img.test/slow.png', 50)).toBeNull()
+  })
+
   it('gives the file only for status 200, without the token header', async () => {
     const seen: (string | null)[] = []
     server.use(

@@ -3,6 +3,7 @@
 import { registerPlugin } from '@capacitor/core'
 import { $apptype } from './apptype'
 import { warn } from './log'
+import { NETWORK_TIMEOUT_MS } from '@/settings'
 
 /** Our own native bridge on the phone build; it rejects when the album permission is refused. */
 export interface AlbumSaverPlugin {
@@ -17,14 +18,18 @@ function albumBridge(): AlbumSaverPlugin {
 }
 
 /** The picture's file when the download answers 200; null on any other status or a failure. */
-export async function downloadPicture(url: string): Promise<Blob | null> {
+export async function downloadPicture(url: string, timeoutMs = NETWORK_TIMEOUT_MS): Promise<Blob | null> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
-    const res = await fetch(url)
+    const res = await fetch(url, { signal: controller.signal })
     if (res.status !== 200) return null
     return await res.blob()
   } catch (e) {
     warn('picture download failed', e)
     return null
+  } finally {
+    clearTimeout(timer)
   }
 }
 

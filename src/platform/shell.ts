@@ -55,7 +55,7 @@ async function wirePhone(nav: Navigator): Promise<void> {
   const { App: CapApp } = await import('@capacitor/app')
   void CapApp.addListener('backButton', () => {
     const top = nav.top
-    if (!top || top.isTab || nav.stack.length <= 1) void CapApp.exitApp()
+    if (!top || top.isTab) void CapApp.exitApp()
     else void nav.back()
   })
 }

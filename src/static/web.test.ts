@@ -394,4 +394,16 @@ describe('several clients', () => {
     older.sock.fireMessage(raw)
     expect(readChatFrames(chatKey(3), store)).toEqual([raw])
   })
+
+  it('while the newest client waits to reconnect, the newest connected one stores', () => {
+    const store = signedIn('7')
+    const older = openClient(store)
+    const newer = openClient(store)
+    newer.sock.fireClose()
+    const raw = '{"uid":7,"uid2":4}'
+    older.sock.fireMessage(raw)
+    expect(readChatFrames(chatKey(4), store)).toEqual([raw])
+    newer.c.closelink()
+    older.c.closelink()
+  })
 })

@@ -61,9 +61,14 @@ function idText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-// Every client that was created and not closelinked, oldest first. Only the last one stores frames,
-// since all of them receive the same frames.
+// Every client that was created and not closelinked, oldest first. All connected ones receive the
+// same frames, so only the newest connected one stores them.
 const liveClients: websocketUtil[] = []
+
+function newestOpenClient(): websocketUtil | undefined {
+  for (let i = liveClients.length - 1; i >= 0; i--) if (liveClients[i].is_open_socket) return liveClients[i]
+  return undefined
+}
 
 export class websocketUtil {
   url: string
@@ -194,7 +199,7 @@ export class websocketUtil {
     const { uid, uid2 } = frame as { uid?: unknown; uid2?: unknown }
     const me = this.store.get(UID) ?? ''
     if (me === '' || idText(uid) !== me) return
-    if (liveClients[liveClients.length - 1] !== this) return
+    if (newestOpenClient() !== this) return
     const sender = idText(uid2)
     if (sender === '') {
       warn('chat frame without sender dropped')
