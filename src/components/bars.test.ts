@@ -99,6 +99,12 @@ describe.each(bars)('%s', (_name, Bar) => {
     expect(screen.html()).toBe(before)
   })
 
+  it('draws both the icon and the text button when both are given', async () => {
+    const screen = await openPlacing(() => h(Bar, { title: 't', url: '../../../static/image/66_more.png', button_text: '规则' }))
+    expect(screen.find('.k-topbar-icon').exists()).toBe(true)
+    expect(screen.get('.k-topbar-text').text()).toBe('规则')
+  })
+
   it('takes the screen\'s colour instead of its own gradient', async () => {
     const screen = await openPlacing(() => h(Bar, { title: 'x', color: 'rgb(1, 2, 3)' }))
     const coloured = screen.findAll('[style]').filter((e) => e.attributes('style')?.includes('rgb(1, 2, 3)'))
