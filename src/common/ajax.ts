@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { TOKEN } from '@/platform/keys'
 import { closeLoading, toast } from '@/platform/ui'
 import { log, warn } from '@/platform/log'
+import { textOf } from './num'
 
 /** The reply envelope of every status-200 reply. */
 export interface Envelope<T = unknown> {
@@ -35,7 +36,7 @@ export function isSignedOut(res: { code?: unknown } | null | undefined): boolean
 
 /** The reply's `info` as text to show ('' when there is none). */
 export function infoOf(res: { info?: unknown } | null | undefined): string {
-  return res?.info == null ? '' : String(res.info)
+  return textOf(res?.info)
 }
 
 export interface HttpDeps {

@@ -13,6 +13,11 @@ export function num(v: unknown): number {
   return 0
 }
 
+/** A server value as text to show or send; missing → ''. */
+export function textOf(v: unknown): string {
+  return v == null ? '' : String(v)
+}
+
 /** A server flag: true for a non-zero number or a non-empty text other than "0". */
 export function flag(v: unknown): boolean {
   if (typeof v === 'string') {

@@ -16,7 +16,7 @@ import { TOKEN } from '@/platform/keys'
 import { log, warn } from '@/platform/log'
 import { closeLoading, showLoading, toast } from '@/platform/ui'
 import { apiHostUrl, APP_NAME, NETWORK_TIMEOUT_MS } from '@/settings'
-import { isOk } from '@/common/ajax'
+import { infoOf, isOk } from '@/common/ajax'
 import { applySignIn, oneTapBody } from '@/common/signin'
 
 export const PREWARM_TIMEOUT_MS = 5000
@@ -129,7 +129,7 @@ export async function exchangeOneTapToken(token: string, withTuiaid = true): Pro
   }
   log('code', EXCHANGE_PATH, String(parsed.code))
   if (isOk(parsed)) await applySignIn(parsed.data)
-  else toast(parsed.info == null ? '' : String(parsed.info))
+  else toast(infoOf(parsed))
 }
 
 export interface OneTapOptions {

@@ -1,6 +1,7 @@
 // Server HTML (articles, announcements, help answers) is drawn only after this sanitiser.
 import DOMPurify from 'dompurify'
 import { isWebAddress } from '@/platform/safeOpen'
+import { textOf } from './num'
 
 let hooked = false
 
@@ -26,7 +27,7 @@ function hook(): void {
 
 export function sanitizeHtml(html: unknown): string {
   hook()
-  return DOMPurify.sanitize(html == null ? '' : String(html), {
+  return DOMPurify.sanitize(textOf(html), {
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
     ALLOW_DATA_ATTR: false,

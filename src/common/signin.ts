@@ -6,6 +6,7 @@ import { TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
 import { closeLoading, showLoading, toast } from '@/platform/ui'
 import { authorizeWeChat } from '@/platform/wechat'
 import type { Query } from '@/platform/routes'
+import { textOf } from './num'
 
 export const ME_TAB = '/pages/user/user'
 export const AGREE_FIRST_TEXT = '请同意用户协议，隐私政策'
@@ -20,14 +21,10 @@ export interface SignInResult {
   id: string
 }
 
-function text(v: unknown): string {
-  return v == null ? '' : String(v)
-}
-
 /** The `data` of a successful sign-in reply. */
 export function readSignInResult(data: unknown): SignInResult {
   const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  return { token: text(d.token), id: text(d.id) }
+  return { token: textOf(d.token), id: textOf(d.id) }
 }
 
 /** Keeps the result: "token" and "uid" (as text), replacing whoever was signed in. */

@@ -1,7 +1,7 @@
 // Task rows entering a list, the title rule of the cards, and the press highlight.
 import { reactive, ref, type Ref } from 'vue'
 import type { ListedTaskRow, TaskRow } from '@/types/task'
-import { flag, num } from './num'
+import { flag, num, textOf } from './num'
 
 export const TASK_SCREEN = '/pages/task/task_details'
 
@@ -18,7 +18,7 @@ export function listedInfoRow(raw: unknown): ListedTaskRow | null {
 
 /** "自12-X" for a numbered task, else the title alone. */
 export function taskTitle(row: Pick<TaskRow, 'id' | 'title' | 'ziyou'>): string {
-  const title = row.title == null ? '' : String(row.title)
+  const title = textOf(row.title)
   return flag(row.ziyou) ? `自${row.id}-${title}` : title
 }
 

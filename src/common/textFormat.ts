@@ -1,5 +1,6 @@
 // Text that the server, a publisher or another user wrote is drawn as text nodes, never as HTML.
 import { settings } from '@/settings'
+import { textOf } from './num'
 
 export type Segment = { kind: 'text'; text: string } | { kind: 'br' } | { kind: 'emoji'; n: number; code: string }
 
@@ -15,7 +16,7 @@ function plain(text: string, out: Segment[]): void {
 }
 
 export function segments(text: unknown, withEmoji: boolean): Segment[] {
-  const s = text == null ? '' : String(text)
+  const s = textOf(text)
   const out: Segment[] = []
   if (!withEmoji) {
     plain(s, out)

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import { TOKEN } from '@/platform/keys'
 import { closeLoading } from '@/platform/ui'
 import { warn } from '@/platform/log'
-import { codeOf } from './ajax'
+import { codeOf, infoOf } from './ajax'
 
 export type UploadPath = '/api/updata/upt' | '/api/updata/upshui' | '/api/updata/touxiang'
 
@@ -46,7 +46,7 @@ export function readUploadReply(text: string): Uploaded | UploadFailure {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { kind: 'unreadable' }
   const r = body as { code?: unknown; info?: unknown; data?: { src?: unknown; src2?: unknown } | null }
   if (codeOf(r) !== 1) {
-    return { kind: 'refused', info: r.info == null ? '' : String(r.info) }
+    return { kind: 'refused', info: infoOf(r) }
   }
   const src = r.data?.src
   if (typeof src !== 'string' || src === '') return { kind: 'unreadable' }

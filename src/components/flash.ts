@@ -1,5 +1,6 @@
 // The flash message: a screen's own centred pop-up showing one text for 1500 ms.
 import { ref, type Ref } from 'vue'
+import { textOf } from '@/common/num'
 
 export const FLASH_MS = 1500
 
@@ -16,7 +17,7 @@ export function useFlash(): Flash {
   const shown = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
   function flash(text: unknown, then?: () => void): void {
-    copy.value = text == null ? '' : String(text)
+    copy.value = textOf(text)
     shown.value = true
     if (timer) clearTimeout(timer)
     timer = setTimeout(() => {
