@@ -1,6 +1,6 @@
 import { pages } from './pages'
-import { startShell } from './platform/shell'
-import tanchuang from './components/tanchuang.vue'
+import { startShell } from '@/shell'
+import tanchuang from '@/components/prompts/tanchuang.vue'
 import './styles/base.css'
 
 async function main(): Promise<void> {

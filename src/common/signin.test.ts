@@ -10,7 +10,7 @@ import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import { setWeChatPluginForTests } from '@/platform/wechat'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { clearToasts, tap, tickAgreement, typeInto } from '@/components/LoginForm.testkit'
+import { clearToasts, tap, tickAgreement, typeInto } from '@/test/loginForm'
 import { applySignIn, applySignInLater, readSignInResult } from './signin'
 
 const PHONE = '13800000000'

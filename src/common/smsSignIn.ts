@@ -5,7 +5,7 @@ import { onLoad } from '@/platform/lifecycle'
 import { $apptype } from '@/platform/apptype'
 import { toast } from '@/platform/ui'
 import { AGREE_FIRST_TEXT, inviteCodeOf, signInRequest, signInWithWeChat, smsSignInBody } from '@/common/signin'
-import { useSmsCountdown } from '@/common/smsCountdown'
+import { useSmsCountdown } from '@/composables/smsCountdown'
 import { prewarmOneTap, startOneTap } from '@/common/oneTap'
 
 /** `onSignedIn` takes a successful reply's `data`; the usual ending of a sign-in unless given. */

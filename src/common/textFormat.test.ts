@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { applyEmojiKey, segments } from './textFormat'
-import FormattedText from '@/components/FormattedText.vue'
+import FormattedText from '@/components/text/FormattedText.vue'
 
 describe('emoji delete key and codes', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type tanchuang from './tanchuang.vue'
+import type tanchuang from '@/components/prompts/tanchuang.vue'
 
 declare module 'vue' {
   interface GlobalComponents {

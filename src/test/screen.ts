@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
-import tanchuang from '@/components/tanchuang.vue'
+import tanchuang from '@/components/prompts/tanchuang.vue'
 
 export interface MountedApp {
   nav: Navigator

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, setArticle } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
-import { clearToasts, toasts } from '@/components/LoginForm.testkit'
+import { clearToasts, toasts } from '@/test/loginForm'
 
 const ABOUT = 'pages/index/about'
 let app: MountedApp

@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import type { NumberAuthLayer, NumberAuthPlugin } from '@/platform/numberAuth'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { tap, tappables, toasts, tickAgreement, typeInto, useSignInScreenTests, valueOf } from '@/components/LoginForm.testkit'
+import { tap, tappables, toasts, tickAgreement, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const DENGLU = 'pages/login/denglu'
 const ME = 'pages/user/user'

@@ -4,7 +4,7 @@ import { lastBody, receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
-import { tap, tappables, toasts, typeInto, useSignInScreenTests } from '@/components/LoginForm.testkit'
+import { tap, tappables, toasts, typeInto, useSignInScreenTests } from '@/test/loginForm'
 
 const RECOVERY = 'pages/login/edit_pass'
 const PHONE = '13800000000'

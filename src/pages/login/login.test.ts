@@ -7,7 +7,7 @@ import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import { setWeChatPluginForTests, type WeChatAuthPlugin } from '@/platform/wechat'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/components/LoginForm.testkit'
+import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const LOGIN = 'pages/login/login'
 const ME = 'pages/user/user'

@@ -7,7 +7,7 @@ import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import * as safeOpen from '@/platform/safeOpen'
 import { setNumberAuthLayerForTests } from '@/common/oneTap'
-import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/components/LoginForm.testkit'
+import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const REG = 'pages/login/reg'
 const ME = 'pages/user/user'

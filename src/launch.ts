@@ -1,12 +1,12 @@
 // What the app does once per start, before or while the first screen loads.
 import type { Http } from '@/common/ajax'
-import type { AttributionLayer } from './attribution'
-import type { NumberAuthLayer } from './numberAuth'
-import type { PushLayer } from './push'
-import type { Store } from './storage'
-import type { SystemName } from './apptype'
-import { TUICID } from './keys'
-import { log } from './log'
+import type { AttributionLayer } from '@/platform/attribution'
+import type { NumberAuthLayer } from '@/platform/numberAuth'
+import type { PushLayer } from '@/platform/push'
+import type { Store } from '@/platform/storage'
+import type { SystemName } from '@/platform/apptype'
+import { TUICID } from '@/platform/keys'
+import { log } from '@/platform/log'
 
 export const MESSAGE_CENTRE = '/pages/user/info/message_notification'
 

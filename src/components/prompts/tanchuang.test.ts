@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import tanchuang from './tanchuang.vue'
-import { handleAnswer, promptSignIn, SIGN_IN_ROUTE, type TanchuangHandle } from './confirm'
-import { useFlash, FLASH_MS } from './flash'
-import FlashMessage from './FlashMessage.vue'
+import tanchuang from '@/components/prompts/tanchuang.vue'
+import { handleAnswer, promptSignIn, SIGN_IN_ROUTE, type TanchuangHandle } from '@/components/prompts/confirm'
+import { useFlash, FLASH_MS } from '@/composables/flash'
+import FlashMessage from '@/components/prompts/FlashMessage.vue'
 
 function host() {
   const answers: unknown[][] = []

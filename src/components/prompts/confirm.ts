@@ -1,5 +1,5 @@
 // What a screen does with the confirm pop-up's answer.
-import type { ConfirmKind, ConfirmWhich } from './tanchuang.vue'
+import type { ConfirmKind, ConfirmWhich } from '@/components/prompts/tanchuang.vue'
 
 export const SIGN_IN_PROMPT = '请先登录!'
 export const SIGN_IN_ROUTE = '/pages/login/login'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import TaskCard from './TaskCard.vue'
+import TaskCard from '@/components/task/TaskCard.vue'
 import { listedRow, taskTitle, usePressHighlight, RELEASE_MS } from '@/common/taskRows'
 import type { ListedTaskRow, TaskRow } from '@/types/task'
 

@@ -3,15 +3,15 @@
 import { createApp, type Component } from 'vue'
 import App from '@/App.vue'
 import { http } from '@/common/ajax'
-import { $apptype, systemName } from './apptype'
-import { HashHistory } from './hashHistory'
-import { installGlobals, setNavigator } from './lifecycle'
-import { Navigator } from './navigation'
-import type { RouteRow } from './routes'
-import { storage } from './storage'
-import { toast } from './ui'
-import { launch } from './launch'
-import { warn } from './log'
+import { $apptype, systemName } from '@/platform/apptype'
+import { HashHistory } from '@/platform/hashHistory'
+import { installGlobals, setNavigator } from '@/platform/lifecycle'
+import { Navigator } from '@/platform/navigation'
+import type { RouteRow } from '@/platform/routes'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { launch } from '@/launch'
+import { warn } from '@/platform/log'
 
 export interface ShellOptions {
   pages: readonly RouteRow[]
@@ -22,7 +22,7 @@ export interface ShellOptions {
 export async function startShell(opts: ShellOptions): Promise<Navigator> {
   const isApp = $apptype() === 'app'
   if (isApp) {
-    const { mirrorToPreferences } = await import('./storageMirror')
+    const { mirrorToPreferences } = await import('@/platform/storageMirror')
     await mirrorToPreferences(storage, window.localStorage)
   }
   const hashHistory = isApp ? null : new HashHistory(window)
@@ -61,7 +61,7 @@ async function wirePhone(nav: Navigator): Promise<void> {
 }
 
 async function startLaunch(nav: Navigator, isApp: boolean): Promise<void> {
-  const layers = isApp ? await import('./phoneLayers').then((m) => m.phoneLayers()) : await webLayers()
+  const layers = isApp ? await import('@/platform/phoneLayers').then((m) => m.phoneLayers()) : await webLayers()
   await launch({
     ...layers,
     http,
@@ -74,9 +74,9 @@ async function startLaunch(nav: Navigator, isApp: boolean): Promise<void> {
 
 async function webLayers() {
   const [{ webPush }, { webNumberAuth }, { webAttribution }] = await Promise.all([
-    import('./push'),
-    import('./numberAuth'),
-    import('./attribution'),
+    import('@/platform/push'),
+    import('@/platform/numberAuth'),
+    import('@/platform/attribution'),
   ])
   return { push: webPush, numberAuth: webNumberAuth, attribution: webAttribution, keys: { android: '', ios: '' } }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, END_TEXT, LOADED_TEXT, LOADING_TEXT } from './paging'
-import type { Envelope } from './ajax'
+import { usePaging, END_TEXT, LOADED_TEXT, LOADING_TEXT } from '@/composables/paging'
+import type { Envelope } from '@/common/ajax'
 
 type Reply = Envelope | 'transport'
 

@@ -6,9 +6,9 @@ import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
 import { staticUrl } from '@/platform/assets'
 import type { RouteRow } from '@/platform/routes'
-import Header from './Header.vue'
-import HeaderArc from './HeaderArc.vue'
-import HeaderSearch from './HeaderSearch.vue'
+import Header from '@/components/bars/Header.vue'
+import HeaderArc from '@/components/bars/HeaderArc.vue'
+import HeaderSearch from '@/components/bars/HeaderSearch.vue'
 
 // what the screen under test draws; each test sets it before opening the screen
 let place: () => VNode = () => h('div')

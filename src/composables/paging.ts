@@ -1,7 +1,7 @@
 // The paging rule of the app's paged lists: `page` from 1, rows appended, one request per arrival at
 // the bottom, and the three footer texts. Nothing here ever stops a request the screen asks for.
 import { ref, shallowRef, type Ref } from 'vue'
-import { http, infoOf, isOk, type Envelope } from './ajax'
+import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
 import { toast } from '@/platform/ui'
 import { log } from '@/platform/log'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Ticker from './Ticker.vue'
+import Ticker from '@/components/task/Ticker.vue'
 
 afterEach(() => vi.useRealTimers())
 

@@ -3,7 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { receivedBodies } from '@mocks/handlers/accounts'
 import * as ui from '@/platform/ui'
-import { createSmsCountdown, type SmsCountdown } from './smsCountdown'
+import { createSmsCountdown, type SmsCountdown } from '@/composables/smsCountdown'
 
 const PATH = '/api/login/sendsms'
 const PHONE = { phone: '13800000000' }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { launch, MESSAGE_CENTRE, type LaunchDeps } from './launch'
-import { Store, memoryBacking } from './storage'
-import { TUICID } from './keys'
-import type { AttributionData } from './attribution'
+import { launch, MESSAGE_CENTRE, type LaunchDeps } from '@/launch'
+import { Store, memoryBacking } from '@/platform/storage'
+import { TUICID } from '@/platform/keys'
+import type { AttributionData } from '@/platform/attribution'
 
 function deps(over: { cid?: string; system?: LaunchDeps['system'] } = {}) {
   const calls: string[] = []

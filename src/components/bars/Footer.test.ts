@@ -7,7 +7,7 @@ import { setNavigator } from '@/platform/lifecycle'
 import { setPlatformForTests } from '@/platform/apptype'
 import { staticUrl } from '@/platform/assets'
 import type { RouteRow, TabId } from '@/platform/routes'
-import Footer from './Footer.vue'
+import Footer from '@/components/bars/Footer.vue'
 
 // what the home tab passes to its bar; the other tabs pass their own id
 let homeProps: { state?: number | string } = {}

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import Selected from './Selected.vue'
-import SingleCheckbox from './SingleCheckbox.vue'
+import Selected from '@/components/pickers/Selected.vue'
+import SingleCheckbox from '@/components/pickers/SingleCheckbox.vue'
 
 let w: VueWrapper | null = null
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type DOMWrapper } from '@vue/test-utils'
-import emotion from './emotion.vue'
+import emotion from '@/components/text/emotion.vue'
 import { settings } from '@/settings'
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
