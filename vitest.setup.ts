@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { resetServices } from './src/platform/services'
 import { server } from './mocks/node'
 import { db } from './mocks/db'
 
@@ -7,5 +8,6 @@ afterEach(() => {
   server.resetHandlers()
   db.reset()
   localStorage.clear()
+  resetServices()
 })
 afterAll(() => server.close())

@@ -5,13 +5,13 @@ import { lastBody, lastExchangeHeaders, receivedBodies } from '@mocks/handlers/a
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
 import * as ui from '@/platform/ui'
 import type { NumberAuthEvents, NumberAuthLayer, NumberAuthPlugin } from '@/platform/numberAuth'
 import { mountApp, type MountedApp } from '@/test/screen'
-import { prewarmOneTap, prewarmOneTapIfSignedOut, setNumberAuthLayerForTests, startOneTap } from './oneTap'
+import { prewarmOneTap, prewarmOneTapIfSignedOut, startOneTap } from './oneTap'
 
 const EXCHANGE = '/api/login/yanhao'
 const ME = 'pages/user/user'
@@ -65,8 +65,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   sdk = fakeSdk()
-  setNumberAuthLayerForTests(sdk.layer)
-  setPlatformForTests('app', 'android')
+  setServices({ numberAuth: sdk.layer })
+  setServices({ apptype: 'app', system: 'android' })
   nav = new Navigator(pages)
   setNavigator(nav)
   await nav.relaunch('/pages/login/login')
@@ -74,8 +74,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   ui.closeLoading()
-  setNumberAuthLayerForTests(null)
-  setPlatformForTests('web')
   setNavigator(null)
   vi.useRealTimers()
 })
@@ -95,7 +93,7 @@ describe('pre-warming', () => {
     ['app', 'stored-token', []],
     ['app', '', ['accelerate 5000']],
   ] as const)('signed-out pre-warm on the %s build with token %j: %j', async (build, token, calls) => {
-    setPlatformForTests(build, build === 'app' ? 'android' : null)
+    setServices({ apptype: build, system: build === 'app' ? 'android' : null })
     storage.set(TOKEN, token)
     prewarmOneTapIfSignedOut()
     await flush()
@@ -103,7 +101,7 @@ describe('pre-warming', () => {
   })
 
   it('never calls the SDK on the web build, neither to pre-warm nor to start', async () => {
-    setPlatformForTests('web')
+    setServices({ apptype: 'web', system: null })
     prewarmOneTap()
     startOneTap()
     await flush()
@@ -270,7 +268,7 @@ describe('the screens that use it', () => {
   it.each(['pages/login/login', 'pages/login/reg', 'pages/login/yanhao', 'pages/login/denglu'])(
     '%s on the web build leaves the SDK alone',
     async (route) => {
-      setPlatformForTests('web')
+      setServices({ apptype: 'web', system: null })
       app = await mountApp('/' + route)
       await app.settle()
       expect(sdk.calls).toEqual([])

@@ -18,6 +18,7 @@ import { closeLoading, showLoading, toast } from '@/platform/ui'
 import { apiHostUrl, APP_NAME, NETWORK_TIMEOUT_MS } from '@/settings'
 import { infoOf, isOk } from '@/common/ajax'
 import { applySignIn, oneTapBody } from '@/common/signin'
+import { services } from '@/platform/services'
 
 export const PREWARM_TIMEOUT_MS = 5000
 export const LOGIN_TOKEN_TIMEOUT_MS = 5000
@@ -28,15 +29,8 @@ export const PAGE_SHOWN = '600001'
 export const CLOSE_WIDGET = 'close'
 export const EXCHANGE_PATH = '/api/login/yanhao'
 
-let layerOverride: NumberAuthLayer | null = null
-
-/** Tests put a fake SDK in place (null restores the real one). */
-export function setNumberAuthLayerForTests(layer: NumberAuthLayer | null): void {
-  layerOverride = layer
-}
-
 export function numberAuthLayer(): NumberAuthLayer {
-  if (layerOverride) return layerOverride
+  if (services.numberAuth) return services.numberAuth
   return $apptype() === 'app' ? appNumberAuth() : webNumberAuth
 }
 

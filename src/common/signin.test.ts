@@ -4,12 +4,10 @@ import { mountApp, type MountedApp } from '@/test/screen'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
-import { setWeChatPluginForTests } from '@/platform/wechat'
-import { setNumberAuthLayerForTests } from '@/common/oneTap'
 import { clearToasts, tap, tickAgreement, typeInto } from '@/test/loginForm'
 import { applySignIn, applySignInLater, readSignInResult } from './signin'
 
@@ -21,7 +19,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  setPlatformForTests('web')
   setNavigator(null)
   vi.useRealTimers()
 })
@@ -32,8 +29,6 @@ describe('what each way in sends', () => {
     app?.unmount()
     app = null
     await clearToasts()
-    setNumberAuthLayerForTests(null)
-    setWeChatPluginForTests(null)
   })
 
   async function byCode(a: MountedApp, phone = PHONE): Promise<void> {
@@ -81,9 +76,9 @@ describe('what each way in sends', () => {
   ])('%s', async (_, address, keep, act, path, body) => {
     for (const [k, v] of Object.entries(keep)) localStorage.setItem(k, v)
     if (act === weChat) {
-      setPlatformForTests('app', 'android')
-      setNumberAuthLayerForTests({ ...webNumberAuth })
-      setWeChatPluginForTests({ getProviders: async () => ({}), authorize: async () => ({ code: 'WX' }) })
+      setServices({ apptype: 'app', system: 'android' })
+      setServices({ numberAuth: { ...webNumberAuth } })
+      setServices({ wechat: { getProviders: async () => ({}), authorize: async () => ({ code: 'WX' }) } })
     }
     app = await mountApp(address)
     await act(app)

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isCurrentVersion, percentOf, useSelfUpdate, versionCheck, type SelfUpdateDeps } from './versionCheck'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { BANBEN } from '@/platform/keys'
 import { apiHostUrl } from '@/settings'
 import type { DownloadProgress, DownloadResult, UpdaterLayer } from '@/platform/updater'
 import type { HomeData } from '@/types/home'
 
-afterEach(() => setPlatformForTests('web'))
+
 
 /** An updater whose download ends when the test says so. */
 function fakeUpdater(install: (path: string) => Promise<void> = async () => {}) {
@@ -64,7 +64,7 @@ describe('version check', () => {
     ['web', 216, false],
     ['web', undefined, false],
   ] as const)('on the %s build with server code %j the notice opens: %s; our code is stored either way', (type, banben, opens) => {
-    setPlatformForTests(type, 'android')
+    setServices({ apptype: type, system: 'android' })
     expect(versionCheck({ banben })).toBe(opens)
     expect(storage.get(BANBEN)).toBe('215')
   })

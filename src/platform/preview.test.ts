@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
 import { _previewImage, previewWithPlatform, viewerAddress } from './preview'
-import { setPlatformForTests, type SystemName } from './apptype'
+import { setServices } from '@/platform/services'
+import { type SystemName } from './apptype'
 import { resolveAddress } from './routes'
 
 const previewImages = () =>
@@ -14,12 +15,11 @@ afterEach(async () => {
   // the platform preview is one shared pop-up: close it for the next test
   showImagePreview([])?.close()
   await flushPromises()
-  setPlatformForTests('web')
 })
 
 describe('the picture preview convention', () => {
   it('shows the platform preview of the one picture on the iPhone and never opens the viewer', async () => {
-    setPlatformForTests('app', 'ios')
+    setServices({ apptype: 'app', system: 'ios' })
     const $tiao = vi.fn(async () => {})
     await _previewImage('https://cdn.example/a.png', { $tiao, shi: 1 })
     await flushPromises()
@@ -31,7 +31,7 @@ describe('the picture preview convention', () => {
     ['app', 'android'],
     ['web', null],
   ])('opens the viewer on the %s build (%s)', async (type, system) => {
-    setPlatformForTests(type, system)
+    setServices({ apptype: type, system: system })
     const $tiao = vi.fn(async (_url: string) => {})
     await _previewImage('https://cdn.example/a.png', { $tiao })
     await flushPromises()

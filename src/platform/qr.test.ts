@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { closeToast } from 'vant'
-import { decodeQr, decodeQrFromBlob, openDecoded, QR_FAILED_TEXT, setPixelReaderForTests, type Pixels } from './qr'
-import { setPlatformForTests } from './apptype'
+import { setServices } from '@/platform/services'
+import { decodeQr, decodeQrFromBlob, openDecoded, QR_FAILED_TEXT, type Pixels } from './qr'
 
 /** The code as a picture: `scale` px per module, a quiet zone of `quiet` modules, black on white. */
 function qrPixels(text: string, scale = 8, quiet = 4): Pixels {
@@ -44,8 +44,6 @@ function fakeOpeners() {
 
 afterEach(() => {
   closeToast(true)
-  setPixelReaderForTests(null)
-  setPlatformForTests('web')
 })
 
 describe('reading a QR code', () => {
@@ -66,14 +64,14 @@ describe('reading a QR code', () => {
 
   it('reads the pixels of a picture file through the reader; a reader that fails reads as no code', async () => {
     const blob = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })
-    setPixelReaderForTests(async () => qrPixels('https://example.com/kestro/9'))
+    setServices({ pixelReader: async () => qrPixels('https://example.com/kestro/9') })
     await expect(decodeQrFromBlob(blob)).resolves.toBe('https://example.com/kestro/9')
-    setPixelReaderForTests(async () => null)
+    setServices({ pixelReader: async () => null })
     await expect(decodeQrFromBlob(blob)).resolves.toBeNull()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    setPixelReaderForTests(async () => {
+    setServices({ pixelReader: async () => {
       throw new Error('not a picture')
-    })
+    } })
     await expect(decodeQrFromBlob(blob)).resolves.toBeNull()
   })
 })
@@ -83,7 +81,7 @@ describe('acting on the decoded text', () => {
     const { calls, openers } = fakeOpeners()
     const px = qrPixels('https://example.com/kestro/1')
     expect(openDecoded(decodeQr(px.data, px.width, px.height), openers)).toBe(true)
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     expect(openDecoded('http://example.com/x', openers)).toBe(true)
     await Promise.resolve()
     expect(calls).toEqual(['new https://example.com/kestro/1', 'phone http://example.com/x'])

@@ -3,6 +3,7 @@ import jsQR from 'jsqr'
 import { openExternal, type ExternalOpeners } from './safeOpen'
 import { toast } from './ui'
 import { warn } from './log'
+import { services } from './services'
 
 export const QR_FAILED_TEXT = '无法识别此图片，请先保存，用相应软件扫描！'
 
@@ -48,17 +49,11 @@ const canvasPixels: PixelReader = async (blob) => {
   }
 }
 
-let pixelReader: PixelReader = canvasPixels
-
-/** Tests that run without a drawing surface read pixels their own way; null restores the canvas. */
-export function setPixelReaderForTests(reader: PixelReader | null): void {
-  pixelReader = reader ?? canvasPixels
-}
 
 /** The text of the QR code in a picture file; null when it holds none or cannot be read. */
 export async function decodeQrFromBlob(blob: Blob): Promise<string | null> {
   try {
-    const px = await pixelReader(blob)
+    const px = await (services.pixelReader ?? canvasPixels)(blob)
     return px ? decodeQr(px.data, px.width, px.height) : null
   } catch (e) {
     warn('picture could not be read for a QR code', e)

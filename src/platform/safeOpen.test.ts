@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isWebAddress, openExternal, openRoute } from './safeOpen'
 import { setNavigator } from './lifecycle'
 import { Navigator } from './navigation'
-import { setPlatformForTests } from './apptype'
+import { setServices } from '@/platform/services'
 import type { RouteRow } from './routes'
 
 const stub = async () => ({ default: {} })
@@ -13,7 +13,6 @@ const table: RouteRow[] = [
 
 afterEach(() => {
   setNavigator(null)
-  setPlatformForTests('web')
 })
 
 describe('safe opening', () => {
@@ -42,7 +41,7 @@ describe('safe opening', () => {
     }
     expect(openExternal('javascript:alert(1)', openers)).toBe(false)
     expect(openExternal('https://a.example/', openers)).toBe(true)
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     expect(openExternal('https://b.example/', openers)).toBe(true)
     expect(calls).toEqual(['new https://a.example/', 'assign https://a.example/', 'phone https://b.example/'])
   })

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { downloadPicture, pictureName, savePicture, toBase64, type SaveTargets } from './savePicture'
-import { setPlatformForTests } from './apptype'
+import { setServices } from '@/platform/services'
 
-afterEach(() => setPlatformForTests('web'))
+
 
 function targets(albumAnswer: () => Promise<void> = async () => {}) {
   const calls: string[] = []
@@ -59,7 +59,7 @@ describe('keeping a picture', () => {
     await expect(savePicture(picture(), 'a.png', web.t)).resolves.toBe(true)
     expect(web.calls).toEqual(['download a.png 6'])
 
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     const phone = targets()
     await expect(savePicture(picture(), 'a.png', phone.t)).resolves.toBe(true)
     expect(phone.calls).toEqual(['album a.png iVBOR/8A'])
@@ -67,7 +67,7 @@ describe('keeping a picture', () => {
 
   it('reports a refused album as not saved', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    setPlatformForTests('app', 'ios')
+    setServices({ apptype: 'app', system: 'ios' })
     const phone = targets(async () => Promise.reject(new Error('permission denied')))
     await expect(savePicture(picture(), 'a.png', phone.t)).resolves.toBe(false)
   })

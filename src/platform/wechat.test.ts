@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setPlatformForTests } from './apptype'
-import { authorizeWeChat, setWeChatPluginForTests, type WeChatAuthPlugin } from './wechat'
+import { describe, expect, it, vi } from 'vitest'
+import { setServices } from '@/platform/services'
+import { authorizeWeChat, type WeChatAuthPlugin } from './wechat'
 
 function fakeWeChat(over: Partial<WeChatAuthPlugin> = {}) {
   const plugin: WeChatAuthPlugin = {
@@ -8,14 +8,9 @@ function fakeWeChat(over: Partial<WeChatAuthPlugin> = {}) {
     authorize: vi.fn(async () => ({ code: 'WX-CODE' })),
     ...over,
   }
-  setWeChatPluginForTests(plugin)
+  setServices({ wechat: plugin })
   return plugin
 }
-
-afterEach(() => {
-  setWeChatPluginForTests(null)
-  setPlatformForTests('web')
-})
 
 describe('WeChat authorisation', () => {
   it('is not available on the web build', async () => {
@@ -25,7 +20,7 @@ describe('WeChat authorisation', () => {
   })
 
   it('lists the providers, then asks for an authorisation code only, whatever the list says', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     const plugin = fakeWeChat({ getProviders: vi.fn(async () => ({ providers: [] })) })
     expect(await authorizeWeChat()).toEqual({ code: 'WX-CODE' })
     expect(plugin.authorize).toHaveBeenCalledWith({ provider: 'weixin', onlyAuthorize: true })
@@ -36,7 +31,7 @@ describe('WeChat authorisation', () => {
     ['the user refuses', { authorize: async () => Promise.reject(new Error('cancelled')) }],
     ['no code comes back', { authorize: async () => ({ code: '' }) }],
   ])('answers null when %s', async (_, over) => {
-    setPlatformForTests('app', 'ios')
+    setServices({ apptype: 'app', system: 'ios' })
     vi.spyOn(console, 'log').mockImplementation(() => {})
     fakeWeChat(over)
     expect(await authorizeWeChat()).toBeNull()

@@ -3,6 +3,7 @@
 import { registerPlugin } from '@capacitor/core'
 import { $apptype } from './apptype'
 import { log } from './log'
+import { services } from './services'
 
 export interface WeChatAuthPlugin {
   /** the sign-in providers the phone offers */
@@ -12,15 +13,9 @@ export interface WeChatAuthPlugin {
 }
 
 let plugin: WeChatAuthPlugin | null = null
-let override: WeChatAuthPlugin | null = null
-
-/** Tests put a fake bridge in place (null restores the real one). */
-export function setWeChatPluginForTests(fake: WeChatAuthPlugin | null): void {
-  override = fake
-}
 
 function bridge(): WeChatAuthPlugin {
-  if (override) return override
+  if (services.wechat) return services.wechat
   plugin ??= registerPlugin<WeChatAuthPlugin>('WeChatAuth')
   return plugin
 }

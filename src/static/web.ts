@@ -5,6 +5,7 @@ import { defineKey, storage, textCodec, type Store, type StoreKey } from '../pla
 import { UID, chatKey } from '../platform/keys'
 import { log, warn } from '../platform/log'
 import { NETWORK_TIMEOUT_MS } from '../settings'
+import { services } from '../platform/services'
 
 /** The part of a browser WebSocket this client uses. */
 export interface SocketLike {
@@ -87,7 +88,7 @@ export class websocketUtil {
   constructor(url: string, time: number, deps: SocketDeps = {}) {
     this.url = url
     this.timeout = time
-    this.Ctor = deps.WebSocket ?? (globalThis.WebSocket as WebSocketCtor | undefined)
+    this.Ctor = deps.WebSocket ?? services.WebSocket ?? (globalThis.WebSocket as WebSocketCtor | undefined)
     this.store = deps.store ?? storage
     liveClients.push(this)
     this.connectSocketInit()

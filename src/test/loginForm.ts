@@ -2,9 +2,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant'
 import type { MountedApp } from '@/test/screen'
-import { setPlatformForTests } from '@/platform/apptype'
-import { setWeChatPluginForTests } from '@/platform/wechat'
-import { setNumberAuthLayerForTests } from '@/common/oneTap'
 
 export { toasts } from '@/test/screen'
 
@@ -66,9 +63,6 @@ export function useSignInScreenTests(current: () => MountedApp | undefined, quie
   afterEach(async () => {
     current()?.unmount()
     await clearToasts()
-    setNumberAuthLayerForTests(null)
-    setWeChatPluginForTests(null)
-    setPlatformForTests('web')
     vi.useRealTimers()
   })
 }

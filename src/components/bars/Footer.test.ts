@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { staticUrl } from '@/platform/assets'
 import type { RouteRow, TabId } from '@/platform/routes'
 import Footer from '@/components/bars/Footer.vue'
@@ -51,7 +51,6 @@ afterEach(() => {
   w?.unmount()
   w = null
   setNavigator(null)
-  setPlatformForTests('web')
 })
 
 describe('Footer', () => {
@@ -68,7 +67,7 @@ describe('Footer', () => {
     ['3', '发现', ['Home_2.png', 'Task_2.png', 'faxian_2.png', 'Me_2.png']],
     [4, '我的', ['Home_2.png', 'Task_2.png', 'faxian.png', 'Me.png']],
   ])('on the phone build, state %j marks "%s" with its marked picture', async (state, label, names) => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     await home(state === undefined ? {} : { state })
     expect(labels()).toEqual(['首页', '悬赏大厅', '发现', '我的'])
     expect(marked()).toEqual([label])
@@ -80,7 +79,7 @@ describe('Footer', () => {
     ['发现', 'pages/index/youxi', '发现'],
     ['我的', 'pages/user/user', '我的'],
   ])('a tap on "%s" switches to %s, whose own bar marks it', async (label, route, nowMarked) => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     await home({})
     await bar().findAll('.k-footer-item').find((i) => i.text() === label)!.trigger('click')
     await settle()

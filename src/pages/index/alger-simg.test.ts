@@ -6,7 +6,8 @@ import { server } from '@mocks/node'
 import { qrPicture } from '@mocks/handlers/demoPictures'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { _previewImage, viewerAddress } from '@/platform/preview'
-import { QR_FAILED_TEXT, setPixelReaderForTests, type Pixels } from '@/platform/qr'
+import { setServices } from '@/platform/services'
+import { QR_FAILED_TEXT, type Pixels } from '@/platform/qr'
 
 const VIEWER = 'pages/index/alger-simg'
 const HOME = 'pages/index/index'
@@ -85,7 +86,6 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   closeToast(true)
-  setPixelReaderForTests(null)
   vi.useRealTimers()
 })
 
@@ -225,7 +225,7 @@ describe('"识别图片"', () => {
   let opened: string[]
 
   beforeEach(() => {
-    setPixelReaderForTests(async (blob) => pngPixels(new Uint8Array(await blob.arrayBuffer())))
+    setServices({ pixelReader: async (blob) => pngPixels(new Uint8Array(await blob.arrayBuffer())) })
     opened = []
     vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(String(url)), {} as Window))
   })

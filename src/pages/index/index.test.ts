@@ -4,7 +4,7 @@ import { server } from '@mocks/node'
 import { api, ok, refuse } from '@mocks/api'
 import { setHomeData, setMyUser } from '@mocks/handlers/home'
 import { mountApp, type MountedApp } from '@/test/screen'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { BANBEN, TOKEN, TUIAID } from '@/platform/keys'
 import { apiHostUrl } from '@/settings'
@@ -80,7 +80,6 @@ afterEach(() => {
   server.events.removeAllListeners()
   app?.unmount()
   app = null
-  setPlatformForTests('web')
   vi.useRealTimers()
 })
 
@@ -141,7 +140,7 @@ describe('home data and the version check', () => {
     ['web', 216, false],
     ['web', undefined, false],
   ] as const)('on the %s build, server code %j: notice %s, our code stored', async (type, banben, notice) => {
-    setPlatformForTests(type, 'android')
+    setServices({ apptype: type, system: 'android' })
     setHomeData({ banben })
     await open()
     expect(home().find('.k-update').exists()).toBe(notice)
@@ -154,7 +153,7 @@ describe('home data and the version check', () => {
     ['web', '/pages/index/index?tuiaid=', ''],
     ['app', '/pages/index/index?tuiaid=77', '0'],
   ] as const)('on the %s build opened at %s stores tuiaid %s', async (type, address, stored) => {
-    setPlatformForTests(type, 'android')
+    setServices({ apptype: type, system: 'android' })
     await open(address)
     expect(storage.get(TUIAID)).toBe(stored)
   })
@@ -170,7 +169,7 @@ describe('home data and the version check', () => {
   })
 
   it('on refused home data shows its info and writes nothing; banner and ticker stay empty', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     server.use(api('/api/index/index', () => refuse('系统维护中')))
     await open()
     expect(toastTexts()).toContain('系统维护中')
@@ -182,7 +181,7 @@ describe('home data and the version check', () => {
   })
 
   it('draws the notice from the home data, without a close control, and updates in the foreground', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     setHomeData({ banben: 216, banbenx: 'v2.1.6', banbentishi: { title: '发现新版本', content: ['修复问题', '提升速度'] } })
     await open()
     const notice = () => home().find('.k-update')
@@ -209,7 +208,7 @@ describe('home data and the version check', () => {
   })
 
   it('"后台更新" closes the notice and the download goes on', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     setHomeData({ banben: 216 })
     await open()
     await tapText('.k-update button', '后台更新')
@@ -221,7 +220,7 @@ describe('home data and the version check', () => {
   })
 
   it('on iOS "立即更新" opens the download page and offers to open it again', async () => {
-    setPlatformForTests('app', 'ios')
+    setServices({ apptype: 'app', system: 'ios' })
     setHomeData({ banben: 216 })
     await open()
     await tapText('.k-update button', '立即更新')
@@ -449,7 +448,7 @@ describe('taps', () => {
   })
 
   it('on the phone build a slide of type 3 opens in the system browser', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     await open()
     await home().findAll('.k-home-slide')[2].trigger('click')
     expect(rec.external).toEqual(['https://example.com/'])
@@ -514,7 +513,7 @@ describe('taps', () => {
 
 describe('one-tap pre-warm', () => {
   it('is asked once per load on the phone build while signed out', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     await open('/pages/index/index', { signedIn: false })
     expect(rec.prewarms).toEqual([5000])
     await switchAwayAndBack()
@@ -528,7 +527,7 @@ describe('one-tap pre-warm', () => {
     ['app', true],
     ['web', false],
   ] as const)('is not asked on the %s build (signed in: %s)', async (type, signedIn) => {
-    setPlatformForTests(type, 'android')
+    setServices({ apptype: type, system: 'android' })
     await open('/pages/index/index', { signedIn })
     expect(rec.prewarms).toEqual([])
   })

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lastBody, receivedBodies } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import type { NumberAuthLayer, NumberAuthPlugin } from '@/platform/numberAuth'
-import { setNumberAuthLayerForTests } from '@/common/oneTap'
 import { tap, tappables, toasts, tickAgreement, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const DENGLU = 'pages/login/denglu'
@@ -79,9 +78,9 @@ describe('the password sign-in screen', () => {
   })
 
   it('on the phone build pre-warms only, and "一键登录" starts one-tap without the agreement', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     const fake = fakeLayer()
-    setNumberAuthLayerForTests(fake.layer)
+    setServices({ numberAuth: fake.layer })
     app = await mountApp('/' + DENGLU)
     expect(tappables(app)).toEqual(['忘记密码', '《用户协议》', '《隐私政策》', '登录', '一键登录', '验证码登录', '微信登录'])
     expect(fake.getLoginToken).not.toHaveBeenCalled()
@@ -91,9 +90,9 @@ describe('the password sign-in screen', () => {
   })
 
   it('"验证码登录" on the phone build stacks a sign-in screen that starts one-tap at once', async () => {
-    setPlatformForTests('app', 'android')
+    setServices({ apptype: 'app', system: 'android' })
     const fake = fakeLayer()
-    setNumberAuthLayerForTests(fake.layer)
+    setServices({ numberAuth: fake.layer })
     app = await mountApp('/' + DENGLU)
     await tap(app, '验证码登录', 400)
     expect(app.nav.top?.route).toBe('pages/login/login')

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
-import { setWeChatPluginForTests, type WeChatAuthPlugin } from '@/platform/wechat'
-import { setNumberAuthLayerForTests } from '@/common/oneTap'
+import { type WeChatAuthPlugin } from '@/platform/wechat'
 import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const LOGIN = 'pages/login/login'
@@ -29,8 +28,8 @@ describe('the sign-in screen', () => {
     ['web', ['获取验证码', '《用户协议》', '《隐私政策》', '登录', '密码登录'], false],
     ['app', ['获取验证码', '《用户协议》', '《隐私政策》', '登录', '一键登录', '密码登录', '微信登录'], true],
   ] as const)('on the %s build offers %j', async (build, offered, divider) => {
-    setPlatformForTests(build, build === 'app' ? 'android' : null)
-    setNumberAuthLayerForTests({ ...webNumberAuth })
+    setServices({ apptype: build, system: build === 'app' ? 'android' : null })
+    setServices({ numberAuth: { ...webNumberAuth } })
     app = await mountApp('/' + LOGIN)
     expect(app.top().find('.k-login-welcome').text()).toBe('欢迎来到Kestro')
     expect(app.top().findAll('input').map((i) => i.attributes('placeholder'))).toEqual(['请输入手机号', '请输入验证码'])
@@ -122,12 +121,12 @@ describe('the sign-in screen', () => {
 
 describe('WeChat sign-in on the phone build', () => {
   function fakeWeChat(authorize: WeChatAuthPlugin['authorize']): void {
-    setWeChatPluginForTests({ getProviders: async () => ({ providers: ['weixin'] }), authorize })
+    setServices({ wechat: { getProviders: async () => ({ providers: ['weixin'] }), authorize } })
   }
 
   beforeEach(() => {
-    setPlatformForTests('app', 'android')
-    setNumberAuthLayerForTests({ ...webNumberAuth })
+    setServices({ apptype: 'app', system: 'android' })
+    setServices({ numberAuth: { ...webNumberAuth } })
   })
 
   it('shows "加载中..." while WeChat decides, then signs in with the code', async () => {

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { lastBody, receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
-import { setPlatformForTests } from '@/platform/apptype'
+import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import * as safeOpen from '@/platform/safeOpen'
-import { setNumberAuthLayerForTests } from '@/common/oneTap'
 import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const REG = 'pages/login/reg'
@@ -42,8 +41,8 @@ describe('the invite landing', () => {
   })
 
   it('on the phone build adds WeChat, and neither "一键登录" nor "密码登录"', async () => {
-    setPlatformForTests('app', 'android')
-    setNumberAuthLayerForTests({ ...webNumberAuth })
+    setServices({ apptype: 'app', system: 'android' })
+    setServices({ numberAuth: { ...webNumberAuth } })
     app = await mountApp('/' + REG)
     expect(tappables(app)).toEqual(['获取验证码', '《用户协议》', '《隐私政策》', '登录', '微信登录'])
   })
@@ -82,8 +81,8 @@ describe('the invite landing', () => {
   ] as const)('"下载app" on the %s build leaves for %j and switches to the me tab', async (build, left) => {
     const replace = vi.spyOn(safeOpen, 'replacePageAddress').mockReturnValue(true)
     if (build === 'app') {
-      setPlatformForTests('app', 'android')
-      setNumberAuthLayerForTests({ ...webNumberAuth })
+      setServices({ apptype: 'app', system: 'android' })
+      setServices({ numberAuth: { ...webNumberAuth } })
     }
     app = await mountApp('/' + REG)
     await register()

@@ -1,0 +1,46 @@
+// The platform services that a test may replace: which build and system is running, and the bridges
+// and constructors the app would otherwise take from the phone or the browser. Screens and platform
+// modules read them here; tests fill them through `setServices` (or `mountApp({ services })`), and
+// every test starts from the defaults again.
+import type { AppType, SystemName } from './apptype'
+import type { WeChatAuthPlugin } from './wechat'
+import type { NumberAuthLayer } from './numberAuth'
+import type { PixelReader } from './qr'
+import type { WebSocketCtor } from '@/static/web'
+
+export interface Services {
+  /** the build: "app" inside the phone container, "web" in a browser */
+  apptype: AppType
+  /** the running system; null reads it from the build and the container */
+  system: SystemName | null
+  /** the WeChat authorisation bridge; null: the phone's own */
+  wechat: WeChatAuthPlugin | null
+  /** the number-authentication SDK; null: the build's own */
+  numberAuth: NumberAuthLayer | null
+  /** reads a picture's pixels for QR recognition; null: a canvas */
+  pixelReader: PixelReader | null
+  /** the message socket's constructor; null: the browser's WebSocket */
+  WebSocket: WebSocketCtor | null
+}
+
+function defaults(): Services {
+  return {
+    apptype: import.meta.env.MODE === 'app' ? 'app' : 'web',
+    system: null,
+    wechat: null,
+    numberAuth: null,
+    pixelReader: null,
+    WebSocket: null,
+  }
+}
+
+export const services: Services = defaults()
+
+/** Replaces some services until the next `resetServices`. */
+export function setServices(patch: Partial<Services>): void {
+  Object.assign(services, patch)
+}
+
+export function resetServices(): void {
+  Object.assign(services, defaults())
+}
