@@ -1,6 +1,6 @@
 // Helpers for writing the double's handlers the way the real server answers.
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
-import { accountByToken, type Account } from './db'
+import { accountByToken, onReset, type Account } from './db'
 
 export interface Envelope {
   code: number
@@ -30,6 +30,27 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
   return {}
 }
 
+const sentBodies: { path: string; body: Record<string, unknown> }[] = []
+onReset(() => {
+  sentBodies.length = 0
+})
+
+/** Every body the double received on `path` (through any `api()` handler), oldest first. */
+export function sent(path: string): Record<string, unknown>[] {
+  return sentBodies.filter((c) => c.path === path).map((c) => c.body)
+}
+
+/** The last body received on `path`. */
+export function lastSent(path: string): Record<string, unknown> | undefined {
+  const all = sent(path)
+  return all[all.length - 1]
+}
+
+/** Records a body that a handler written without `api()` received (uploads, hand-made replies). */
+export function recordSent(path: string, body: Record<string, unknown>): void {
+  sentBodies.push({ path, body })
+}
+
 /**
  * A handler for an API path. Written as "*" + path so that it also matches the real client's
  * doubled slash after the base address.
@@ -37,6 +58,7 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
 export function api(path: string, answer: (call: Call) => Envelope | Promise<Envelope>) {
   const resolver: HttpResponseResolver<never, DefaultBodyType> = async ({ request }) => {
     const body = await jsonBody(request)
+    recordSent(path, body)
     const token = request.headers.get('token') ?? ''
     return HttpResponse.json(await answer({ body, token, user: accountByToken(token) }))
   }

@@ -14,9 +14,13 @@ export interface World {
   cids: string[]
 }
 
+/** The seeded account's sign-in result, as the double hands it out. */
+export const SEEDED_TOKEN = 'demo-token-10001'
+export const SEEDED_UID = '10001'
+
 function seed(): World {
   return {
-    accounts: [{ id: 10001, phone: '13800000000', password: 'kestro123', token: 'demo-token-10001', username: '演示用户' }],
+    accounts: [{ id: Number(SEEDED_UID), phone: '13800000000', password: 'kestro123', token: SEEDED_TOKEN, username: '演示用户' }],
     cids: [],
   }
 }

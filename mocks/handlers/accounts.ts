@@ -1,7 +1,7 @@
 // Sign-in, registration, password recovery and the platform's articles. The SMS codes are random
 // and written to the console, so that a demo user can sign in by code.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, jsonBody, ok, refuse, type Envelope } from '../api'
+import { api, jsonBody, ok, recordSent, refuse, type Envelope } from '../api'
 import { db, onReset, type Account } from '../db'
 
 export interface Article {
@@ -32,32 +32,18 @@ const ARTICLES: Record<string, Article> = {
 interface AccountsState {
   /** the SMS code last sent to each phone */
   codes: Map<string, string>
-  /** every body received, by path */
-  received: Map<string, Record<string, unknown>[]>
   /** the header names of the last one-tap exchange */
   exchangeHeaders: string[]
   articles: Record<string, Article>
 }
 
-const state: AccountsState = { codes: new Map(), received: new Map(), exchangeHeaders: [], articles: ARTICLES }
+const state: AccountsState = { codes: new Map(), exchangeHeaders: [], articles: ARTICLES }
 
 onReset(() => {
   state.codes = new Map()
-  state.received = new Map()
   state.exchangeHeaders = []
   state.articles = { ...ARTICLES }
 })
-
-/** The bodies the double received on a path, oldest first. */
-export function receivedBodies(path: string): Record<string, unknown>[] {
-  return state.received.get(path) ?? []
-}
-
-/** The last body received on a path. */
-export function lastBody(path: string): Record<string, unknown> | undefined {
-  const all = receivedBodies(path)
-  return all[all.length - 1]
-}
 
 /** The header names (lower case) of the last `/api/login/yanhao` call. */
 export function lastExchangeHeaders(): string[] {
@@ -72,12 +58,6 @@ export function smsCodeFor(phone: string): string | undefined {
 /** Changes or adds an article until the next reset. */
 export function setArticle(id: string | number, article: Article): void {
   state.articles[String(id)] = article
-}
-
-function record(path: string, body: Record<string, unknown>): void {
-  const list = state.received.get(path) ?? []
-  list.push(body)
-  state.received.set(path, list)
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
@@ -96,7 +76,6 @@ function signedIn(a: Account): Envelope {
 
 function sendCode(path: string) {
   return api(path, ({ body }) => {
-    record(path, body)
     const phone = text(body.phone)
     if (!/^\d{11}$/.test(phone)) return refuse('手机号格式不正确')
     const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
@@ -123,21 +102,18 @@ export const accountsHandlers: RequestHandler[] = [
   sendCode('/api/login/sendsmszh'),
 
   api('/api/login/reg', ({ body }) => {
-    record('/api/login/reg', body)
     const phone = text(body.phone)
     if (!codeMatches(phone, body.smscode)) return refuse('验证码错误')
     return signedIn(byPhone(phone) ?? newAccount(phone))
   }),
 
   api('/api/login/login_pass', ({ body }) => {
-    record('/api/login/login_pass', body)
     const a = byPhone(text(body.phone))
     if (!a || a.password === '' || a.password !== text(body.password)) return refuse('账号或密码错误')
     return signedIn(a)
   }),
 
   api('/api/login/edit_pass', ({ body }) => {
-    record('/api/login/edit_pass', body)
     const phone = text(body.phone)
     if (!codeMatches(phone, body.smscode)) return refuse('验证码错误')
     const a = byPhone(phone)
@@ -147,7 +123,6 @@ export const accountsHandlers: RequestHandler[] = [
   }),
 
   api('/api/login/login_wx', ({ body }) => {
-    record('/api/login/login_wx', body)
     if (text(body.code) === '') return refuse('授权失败')
     return signedIn(seeded())
   }),
@@ -156,12 +131,11 @@ export const accountsHandlers: RequestHandler[] = [
   http.post('*/api/login/yanhao', async ({ request }) => {
     state.exchangeHeaders = [...request.headers.keys()].map((h) => h.toLowerCase())
     const body = await jsonBody(request)
-    record('/api/login/yanhao', body)
+    recordSent('/api/login/yanhao', body)
     return HttpResponse.json(text(body.token) === '' ? refuse('一键登录失败') : signedIn(seeded()))
   }),
 
   api('/api/index/about', ({ body }) => {
-    record('/api/index/about', body)
     const id = text(body.id)
     const a = Object.prototype.hasOwnProperty.call(state.articles, id) ? state.articles[id] : undefined
     return a ? ok({ ...a }) : refuse('文章不存在')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SEEDED_TOKEN } from '../db'
 import { settings } from '@/settings'
 import { hall } from '../tasks'
 import { HOT_TITLES } from './hall'
@@ -56,7 +57,7 @@ describe('the hall double', () => {
 
   it('the browsing history needs a token', async () => {
     expect(await post('/api/user/liulan', { type: 1, page: 1 })).toMatchObject({ code: -1, info: '请先登录' })
-    const res = await post('/api/user/liulan', { type: 1, page: 1 }, 'demo-token-10001')
+    const res = await post('/api/user/liulan', { type: 1, page: 1 }, SEEDED_TOKEN)
     expect((res.data as { info: { id: number } }[]).map((r) => r.info.id)).toEqual([105, 112, 120, 133])
   })
 })

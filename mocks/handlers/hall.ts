@@ -19,23 +19,15 @@ const SEEDED_VIEWED = [105, 112, 120, 133]
 interface HallState {
   /** task ids in the signed-in user's browsing history, most recent first */
   viewed: number[]
-  /** every request the hall's endpoints received, oldest first */
-  calls: { path: string; body: Record<string, unknown> }[]
 }
 
-const state: HallState = { viewed: [], calls: [] }
+const state: HallState = { viewed: [] }
 onReset(() => {
   state.viewed = [...SEEDED_VIEWED]
-  state.calls = []
 })
 
 export function setViewed(ids: number[]): void {
   state.viewed = [...ids]
-}
-
-/** The bodies the double received on `path`, oldest first. */
-export function hallRequests(path: string): Record<string, unknown>[] {
-  return state.calls.filter((c) => c.path === path).map((c) => c.body)
 }
 
 // The list bench asks for a hall of N generated tasks; read once, in the browser demo only.
@@ -114,40 +106,33 @@ function matches(t: SeedTask, text: string, type: string): boolean {
   return t.title.includes(text) || t.xiangmu.includes(text)
 }
 
-function logged(path: string, answer: Parameters<typeof api>[1]): RequestHandler {
-  return api(path, (call) => {
-    state.calls.push({ path, body: call.body })
-    return answer(call)
-  })
-}
-
 export const hallHandlers: RequestHandler[] = [
-  logged('/api/taskinfo/task_list', ({ body }) => {
+  api('/api/taskinfo/task_list', ({ body }) => {
     const cid = Number(body.cid ?? 0) || 0
     const inCategory = cid ? hallTasks().filter((t) => t.cid === cid) : hallTasks()
     const sorted = sortedHall(inCategory, Number(body.type ?? 1))
     return ok(pageOf(sorted, body.page, HALL_PAGE).map(asRow))
   }),
-  logged('/api/taskinfo/cate_list', () => ok(categories.map((c) => ({ ...c })))),
-  logged('/api/taskinfo/tou_list', () => {
+  api('/api/taskinfo/cate_list', () => ok(categories.map((c) => ({ ...c })))),
+  api('/api/taskinfo/tou_list', () => {
     const top = [...hall.tasks].sort((a, b) => price(b) - price(a) || a.id - b.id).slice(0, 5)
     return ok(top.map(asRow))
   }),
-  logged('/api/taskinfo/like_list', ({ body }) => {
+  api('/api/taskinfo/like_list', ({ body }) => {
     const list =
       String(body.type ?? '') === '2'
         ? [...hall.tasks].sort((a, b) => b.tongguo - a.tongguo || a.id - b.id)
         : [...hall.tasks].sort((a, b) => b.ywc - a.ywc || a.id - b.id)
     return ok(pageOf(list, body.page, pageSize(body.pagenum, LIKED_PAGE)).map(asRow))
   }),
-  logged('/api/index/remen', () => ok(HOT_TITLES.map((title, i) => ({ id: i + 1, title })))),
-  logged('/api/taskinfo/search', ({ body }) => {
+  api('/api/index/remen', () => ok(HOT_TITLES.map((title, i) => ({ id: i + 1, title })))),
+  api('/api/taskinfo/search', ({ body }) => {
     const text = String(body.title ?? '')
     const type = String(body.type ?? '')
     const found = hall.tasks.filter((t) => matches(t, text, type))
     return ok(pageOf(found, body.page, pageSize(body.pagenum, SEARCH_PAGE)).map(asRow))
   }),
-  logged('/api/user/liulan', ({ body, user }) => {
+  api('/api/user/liulan', ({ body, user }) => {
     if (!user) return signedOut()
     const rows = state.viewed
       .map((id) => hall.tasks.find((t) => t.id === id))

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { lastSent, sent } from '@mocks/api'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { lastBody, lastExchangeHeaders, receivedBodies } from '@mocks/handlers/accounts'
+import { lastExchangeHeaders } from '@mocks/handlers/accounts'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
@@ -138,8 +140,8 @@ describe('one-tap sign-in', () => {
     expect(sdk.plugin.quitLoginPage).toHaveBeenCalledTimes(1)
     expect(storage.get(TOKEN)).toBeUndefined()
     await flush()
-    expect(receivedBodies(EXCHANGE)).toEqual([{ token: 'ONE-TIME', cid: 'CID-1', tuiaid: '77' }])
-    expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['demo-token-10001', '10001'])
+    expect(sent(EXCHANGE)).toEqual([{ token: 'ONE-TIME', cid: 'CID-1', tuiaid: '77' }])
+    expect([storage.get(TOKEN), storage.get(UID)]).toEqual([SEEDED_TOKEN, SEEDED_UID])
     expect(nav.stack.map((s) => s.route)).toEqual([ME])
   })
 
@@ -150,7 +152,7 @@ describe('one-tap sign-in', () => {
     await flush()
     expect(ui.isLoadingShown()).toBe(false)
     expect(sdk.plugin.quitLoginPage).toHaveBeenCalledTimes(1)
-    expect(receivedBodies(EXCHANGE)).toEqual([])
+    expect(sent(EXCHANGE)).toEqual([])
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -209,12 +211,12 @@ describe('one-tap sign-in', () => {
     await started(false)
     sdk.emit('token', { resultCode: '600000', token: 'A' })
     await flush()
-    expect(lastBody(EXCHANGE)).toEqual({ token: 'A', cid: '' })
+    expect(lastSent(EXCHANGE)).toEqual({ token: 'A', cid: '' })
     startOneTap()
     await flush()
     sdk.emit('token', { resultCode: '600000', token: 'B' })
     await flush()
-    expect(lastBody(EXCHANGE)).toEqual({ token: 'B', cid: '', tuiaid: '' })
+    expect(lastSent(EXCHANGE)).toEqual({ token: 'B', cid: '', tuiaid: '' })
   })
 
   it('listens with one set of callbacks however often it is started', async () => {
@@ -224,7 +226,7 @@ describe('one-tap sign-in', () => {
     expect(sdk.count('token')).toBe(1)
     sdk.emit('token', { resultCode: '600000', token: 'ONCE' })
     await flush()
-    expect(receivedBodies(EXCHANGE)).toHaveLength(1)
+    expect(sent(EXCHANGE)).toHaveLength(1)
   })
 
   it('closes the loading when the page cannot be shown at all', async () => {
@@ -240,7 +242,7 @@ describe('one-tap sign-in', () => {
     sdk.emit('token', { resultCode: '600000', token: 'TOP-SECRET' })
     await flush()
     expect(JSON.stringify(log.mock.calls)).not.toContain('TOP-SECRET')
-    expect(JSON.stringify(log.mock.calls)).not.toContain('demo-token-10001')
+    expect(JSON.stringify(log.mock.calls)).not.toContain(SEEDED_TOKEN)
   })
 })
 
@@ -262,7 +264,7 @@ describe('the screens that use it', () => {
     expect(sdk.calls).toEqual(calls)
     sdk.emit('token', { resultCode: '600000', token: 'X' })
     await app.settle()
-    expect(lastBody(EXCHANGE)).toEqual(body)
+    expect(lastSent(EXCHANGE)).toEqual(body)
   })
 
   it.each(['pages/login/login', 'pages/login/reg', 'pages/login/yanhao', 'pages/login/denglu'])(

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { lastBody, smsCodeFor } from '@mocks/handlers/accounts'
+import { lastSent } from '@mocks/api'
+import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
@@ -82,7 +83,7 @@ describe('what each way in sends', () => {
     }
     app = await mountApp(address)
     await act(app)
-    expect(lastBody(path)).toEqual(body())
+    expect(lastSent(path)).toEqual(body())
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sent } from '@mocks/api'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { receivedBodies } from '@mocks/handlers/accounts'
 import * as ui from '@/platform/ui'
 import { createSmsCountdown, type SmsCountdown } from '@/composables/smsCountdown'
 
@@ -50,18 +50,18 @@ describe('the SMS-code countdown', () => {
     await c.request(PATH, PHONE)
     await labels(5)
     await c.request(PATH, PHONE)
-    expect(receivedBodies(PATH)).toHaveLength(1)
+    expect(sent(PATH)).toHaveLength(1)
     await labels(115)
     expect(c.isDisabled.value).toBe(1)
     await c.request(PATH, PHONE)
-    expect(receivedBodies(PATH)).toHaveLength(2)
+    expect(sent(PATH)).toHaveLength(2)
     expect(await labels(1)).toEqual(['重新发送119s'])
   })
 
   it('sends two requests for two taps before the first reply, and runs one countdown', async () => {
     c = createSmsCountdown()
     await Promise.all([c.request(PATH, PHONE), c.request(PATH, PHONE)])
-    expect(receivedBodies(PATH)).toHaveLength(2)
+    expect(sent(PATH)).toHaveLength(2)
     const seen = await labels(119)
     expect(seen).toEqual(Array.from({ length: 119 }, (_, i) => `重新发送${119 - i}s`))
     expect(await labels(1)).toEqual(['重新发送'])

@@ -1,43 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Store, memoryBacking, type KeyValueBacking } from '../platform/storage'
 import { chatKey } from '../platform/keys'
-import { readChatFrames, websocketUtil, type SocketLike, type WebSocketCtor } from './web'
+import { readChatFrames, websocketUtil, type WebSocketCtor } from './web'
+import { FakeSocket } from '@/test/fakeSocket'
 
 const URL_ = 'wss://chat.kestro.test:8282/connect/websocket'
 const HEARTBEAT = '{"value":"心跳传输内容","method":"心跳方法名称"}'
-
-class FakeSocket implements SocketLike {
-  static instances: FakeSocket[] = []
-  readyState = 0
-  onopen: ((ev: Event) => void) | null = null
-  onclose: ((ev: CloseEvent) => void) | null = null
-  onmessage: ((ev: MessageEvent) => void) | null = null
-  send = vi.fn<(data: string) => void>()
-  closeCalls = 0
-
-  constructor(public url: string) {
-    FakeSocket.instances.push(this)
-  }
-
-  close(): void {
-    this.closeCalls++
-    this.readyState = 2
-  }
-
-  fireOpen(): void {
-    this.readyState = 1
-    this.onopen?.(new Event('open'))
-  }
-
-  fireClose(): void {
-    this.readyState = 3
-    this.onclose?.(new CloseEvent('close'))
-  }
-
-  fireMessage(data: string): void {
-    this.onmessage?.(new MessageEvent('message', { data }))
-  }
-}
 
 const sockets = (): FakeSocket[] => FakeSocket.instances
 const lastSocket = (): FakeSocket => {

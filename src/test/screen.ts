@@ -6,6 +6,8 @@ import App from '@/App.vue'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
+import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { setServices, type Services } from '@/platform/services'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 
 export interface MountedApp {
@@ -26,7 +28,14 @@ export async function settleAll(nav: Navigator, ms = 0): Promise<void> {
   }
 }
 
-export async function mountApp(first = '/pages/index/index'): Promise<MountedApp> {
+export interface MountOptions {
+  /** platform services to replace for this test (the build, the system, bridges, the socket) */
+  services?: Partial<Services>
+}
+
+/** Mounts the real app on `first`; every test starts from the default services again. */
+export async function mountApp(first = '/pages/index/index', opts: MountOptions = {}): Promise<MountedApp> {
+  if (opts.services) setServices(opts.services)
   const nav = new Navigator(pages)
   setNavigator(nav)
   await nav.relaunch(first)
@@ -57,9 +66,10 @@ export async function reachBottom(app: MountedApp): Promise<void> {
   await app.settle()
 }
 
-/** Signs in as the double's seeded user. */
-export function signIn(): void {
-  localStorage.setItem('token', 'demo-token-10001')
+/** Signs in as the double's seeded user (or another account it issued): stores "token" and "uid". */
+export function signIn(account: { token: string; id: string | number } = { token: SEEDED_TOKEN, id: SEEDED_UID }): void {
+  localStorage.setItem('token', account.token)
+  localStorage.setItem('uid', String(account.id))
 }
 
 /** The texts of the toasts on screen. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // the sanitiser needs jsdom's tree walking (see richText.test.ts)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { receivedBodies, setArticle } from '@mocks/handlers/accounts'
+import { sent } from '@mocks/api'
+import { setArticle } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { clearToasts, toasts } from '@/test/loginForm'
 
@@ -30,7 +31,7 @@ describe('the article viewer', () => {
       content: '<p>第一段<strong>重点</strong></p><p><img src="https://api.kestro.test/demo/pictures/plain-2.png"></p><script>alert(1)</script>',
     })
     app = await mountApp('/' + ABOUT + '?id=8')
-    expect(receivedBodies('/api/index/about')).toEqual([{ id: '8' }])
+    expect(sent('/api/index/about')).toEqual([{ id: '8' }])
     expect(title()).toBe('举报规则')
     expect(body().findAll('p')).toHaveLength(2)
     expect(body().find('strong').text()).toBe('重点')
@@ -58,6 +59,6 @@ describe('the article viewer', () => {
     await app.nav.back()
     await app.settle()
     expect(title()).toBe('用户协议')
-    expect(receivedBodies('/api/index/about')).toEqual([{ id: '1' }, { id: '2' }])
+    expect(sent('/api/index/about')).toEqual([{ id: '1' }, { id: '2' }])
   })
 })

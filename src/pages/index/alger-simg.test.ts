@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
 import { server } from '@mocks/node'
 import { qrPicture } from '@mocks/handlers/demoPictures'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, signIn, type MountedApp } from '@/test/screen'
 import { _previewImage, viewerAddress } from '@/platform/preview'
 import { setServices } from '@/platform/services'
 import { QR_FAILED_TEXT, type Pixels } from '@/platform/qr'
@@ -79,7 +79,7 @@ const visibleToasts = () =>
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   // signed in, so the home tab beneath shows no toast of its own
-  localStorage.setItem('token', 'demo-token-10001')
+  signIn()
   localStorage.setItem('uid', '10001')
 })
 

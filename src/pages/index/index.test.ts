@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SEEDED_TOKEN } from '@mocks/db'
 import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse } from '@mocks/api'
@@ -60,7 +61,6 @@ vi.mock('@/platform/updater', () => ({
 }))
 
 const HOME = 'pages/index/index'
-const SEEDED_TOKEN = 'demo-token-10001'
 const DEFAULT_AVATAR = apiHostUrl('/static/touxiang.png')
 
 let app: MountedApp | null = null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
-import { api, refuse } from '@mocks/api'
-import { HOT_TITLES, hallRequests } from '@mocks/handlers/hall'
+import { api, refuse, sent } from '@mocks/api'
+import { HOT_TITLES } from '@mocks/handlers/hall'
 import { setMyUser } from '@mocks/handlers/home'
 import { mountApp, openOver, reachBottom, signIn, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
@@ -122,7 +122,7 @@ describe('search screen', () => {
     await screen().find('.k-search-go').trigger('click')
     await app.settle(400)
     expect(app.nav.top?.query).toEqual({ title: 'a&b#c', type: '2' })
-    expect(hallRequests('/api/taskinfo/search')).toEqual([{ type: '2', title: 'a&b#c', page: 1, pagenum: 15 }])
+    expect(sent('/api/taskinfo/search')).toEqual([{ type: '2', title: 'a&b#c', page: 1, pagenum: 15 }])
   })
 
   it.each([
@@ -192,7 +192,7 @@ describe('search screen', () => {
     expect(app.nav.top?.route).toBe(RESULTS)
     expect(app.nav.top?.query).toEqual({ title: HOT_TITLES[1] })
     await reachBottom(app)
-    expect(hallRequests('/api/taskinfo/search')).toEqual([
+    expect(sent('/api/taskinfo/search')).toEqual([
       { type: '', title: HOT_TITLES[1], page: 1, pagenum: 15 },
       { type: '', title: HOT_TITLES[1], page: 2, pagenum: 15 },
     ])

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
-import { api, refuse } from '@mocks/api'
-import { hallRequests } from '@mocks/handlers/hall'
+import { api, refuse, sent } from '@mocks/api'
 import { hall } from '@mocks/tasks'
 import { mountApp, openOver, reachBottom, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 import { resultsUrl, searchTarget } from '@/common/searchHistory'
@@ -32,7 +31,7 @@ describe('search results', () => {
     expect(footer()).toBe('加载完成')
     await reachBottom(app)
     expect(footer()).toBe('我是有底线的')
-    expect(hallRequests(PATH)).toEqual([
+    expect(sent(PATH)).toEqual([
       { type: '1', title: '快看视频', page: 1, pagenum: 15 },
       { type: '1', title: '快看视频', page: 2, pagenum: 15 },
     ])
@@ -40,7 +39,7 @@ describe('search results', () => {
 
   it('without a kind sends type "" and matches titles and projects', async () => {
     await open(resultsUrl('好评'))
-    expect(hallRequests(PATH)).toEqual([{ type: '', title: '好评', page: 1, pagenum: 15 }])
+    expect(sent(PATH)).toEqual([{ type: '', title: '好评', page: 1, pagenum: 15 }])
     expect(cardIds()).toEqual(matching((t) => t.title.includes('好评')).slice(0, 15))
   })
 
@@ -51,7 +50,7 @@ describe('search results', () => {
     await app.settle(400)
     expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/task/task_list', RESULTS, RESULTS])
     expect(app.nav.top?.query).toEqual({ title: 'x&y' })
-    expect(hallRequests(PATH).at(-1)).toEqual({ type: '', title: 'x&y', page: 1, pagenum: 15 })
+    expect(sent(PATH).at(-1)).toEqual({ type: '', title: 'x&y', page: 1, pagenum: 15 })
     expect(localStorage.getItem('searchlist')).toBeNull()
   })
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
-import { api, ok, refuse } from '@mocks/api'
-import { hallRequests } from '@mocks/handlers/hall'
+import { api, ok, refuse, sent } from '@mocks/api'
 import { mountApp, openOver, reachBottom, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIKED = 'pages/index/task_list'
@@ -33,7 +32,7 @@ describe('liked lists', () => {
     expect(cardIds()).toHaveLength(15)
     expect(footer()).toBe('加载完成')
     await reachBottom(app)
-    expect(hallRequests(PATH)).toEqual([
+    expect(sent(PATH)).toEqual([
       { ...fields, page: 1, pagenum: 15 },
       { ...fields, page: 2, pagenum: 15 },
     ])

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lastBody, receivedBodies } from '@mocks/handlers/accounts'
+import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { lastSent, sent } from '@mocks/api'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
@@ -45,7 +46,7 @@ describe('the password sign-in screen', () => {
     await typeInto(app, '请输入密码', 'kestro123')
     await tickAgreement(app)
     await tap(app, '登录')
-    expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['demo-token-10001', '10001'])
+    expect([storage.get(TOKEN), storage.get(UID)]).toEqual([SEEDED_TOKEN, SEEDED_UID])
     expect(app.nav.stack.map((s) => s.route)).toEqual([ME])
   })
 
@@ -54,7 +55,7 @@ describe('the password sign-in screen', () => {
     await typeInto(app, '请输入手机号', '13800000000')
     await tickAgreement(app)
     await tap(app, '登录')
-    expect(lastBody('/api/login/login_pass')).toMatchObject({ phone: '13800000000', password: '' })
+    expect(lastSent('/api/login/login_pass')).toMatchObject({ phone: '13800000000', password: '' })
     expect(toasts()).toEqual(['账号或密码错误'])
     expect(valueOf(app, '请输入手机号')).toBe('13800000000')
     expect(app.nav.top?.route).toBe(DENGLU)
@@ -65,7 +66,7 @@ describe('the password sign-in screen', () => {
     await typeInto(app, '请输入密码', 'kestro123')
     await tap(app, '登录')
     expect(toasts()).toEqual(['请同意用户协议，隐私政策'])
-    expect(receivedBodies('/api/login/login_pass')).toEqual([])
+    expect(sent('/api/login/login_pass')).toEqual([])
   })
 
   it.each([

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { lastSent, sent } from '@mocks/api'
 import { db } from '@mocks/db'
-import { lastBody, receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
+import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
@@ -34,8 +36,8 @@ describe('password recovery', () => {
     expect(app.top().find('.k-login-tick').exists()).toBe(false)
     await typeInto(app, '请输入手机号', PHONE)
     await tap(app, '获取验证码', 1000)
-    expect(receivedBodies('/api/login/sendsmszh')).toEqual([{ phone: PHONE }])
-    expect(receivedBodies('/api/login/sendsms')).toEqual([])
+    expect(sent('/api/login/sendsmszh')).toEqual([{ phone: PHONE }])
+    expect(sent('/api/login/sendsms')).toEqual([])
     expect(app.top().find('.k-login-getcode').text()).toBe('重新发送119s')
   })
 
@@ -49,7 +51,7 @@ describe('password recovery', () => {
     await fill(password, password2)
     await tap(app, '登录')
     expect(toasts()).toEqual([message])
-    expect(receivedBodies('/api/login/edit_pass')).toEqual([])
+    expect(sent('/api/login/edit_pass')).toEqual([])
   })
 
   it('toasts a refused code and stores nothing', async () => {
@@ -68,14 +70,14 @@ describe('password recovery', () => {
     await app.settle(400)
     await fill('new-pass', 'new-pass')
     await tap(app, '登录')
-    expect(lastBody('/api/login/edit_pass')).toEqual({ phone: PHONE, smscode: smsCodeFor(PHONE), password: 'new-pass', cid: '' })
+    expect(lastSent('/api/login/edit_pass')).toEqual({ phone: PHONE, smscode: smsCodeFor(PHONE), password: 'new-pass', cid: '' })
     expect(db.world.accounts[0].password).toBe('new-pass')
     expect(toasts()).toEqual(['找回成功自动登录中！'])
     await app.settle(1999)
     expect(storage.get(TOKEN)).toBeUndefined()
     expect(app.nav.top?.route).toBe(RECOVERY)
     await app.settle(1)
-    expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['demo-token-10001', '10001'])
+    expect([storage.get(TOKEN), storage.get(UID)]).toEqual([SEEDED_TOKEN, SEEDED_UID])
     expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/user/user'])
   })
 })

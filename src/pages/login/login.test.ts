@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
+import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { sent } from '@mocks/api'
+import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
@@ -46,7 +48,7 @@ describe('the sign-in screen', () => {
     await signInByCode()
     await tickAgreement(app)
     await tap(app, '登录')
-    expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['demo-token-10001', '10001'])
+    expect([storage.get(TOKEN), storage.get(UID)]).toEqual([SEEDED_TOKEN, SEEDED_UID])
     expect(app.nav.stack.map((s) => s.route)).toEqual([ME])
   })
 
@@ -59,7 +61,7 @@ describe('the sign-in screen', () => {
     await app.settle(2500)
     await tap(app, '登录')
     expect(toasts()).toEqual(['请同意用户协议，隐私政策'])
-    expect(receivedBodies('/api/login/reg')).toEqual([])
+    expect(sent('/api/login/reg')).toEqual([])
   })
 
   it('toasts a refused sign-in and keeps what was typed', async () => {
@@ -77,7 +79,7 @@ describe('the sign-in screen', () => {
   it('sends the code request whatever the tick and the field hold, and toasts a refusal', async () => {
     app = await mountApp('/' + LOGIN)
     await tap(app, '获取验证码')
-    expect(receivedBodies('/api/login/sendsms')).toEqual([{ phone: '' }])
+    expect(sent('/api/login/sendsms')).toEqual([{ phone: '' }])
     expect(toasts()).toEqual(['手机号格式不正确'])
     expect(getCode().text()).toBe('获取验证码')
   })
@@ -90,7 +92,7 @@ describe('the sign-in screen', () => {
     expect(getCode().text()).toBe('重新发送119s')
     await getCode().trigger('click')
     await app.settle()
-    expect(receivedBodies('/api/login/sendsms')).toHaveLength(1)
+    expect(sent('/api/login/sendsms')).toHaveLength(1)
 
     await tap(app, '《用户协议》', 400)
     expect(app.nav.top?.route).toBe('pages/index/about')
@@ -138,8 +140,8 @@ describe('WeChat sign-in on the phone build', () => {
     expect(toasts()).toEqual(['加载中...'])
     grant({ code: 'WX-1' })
     await app.settle(500)
-    expect(receivedBodies('/api/login/login_wx')).toEqual([{ code: 'WX-1', cid: '', tuiaid: '' }])
-    expect(storage.get(TOKEN)).toBe('demo-token-10001')
+    expect(sent('/api/login/login_wx')).toEqual([{ code: 'WX-1', cid: '', tuiaid: '' }])
+    expect(storage.get(TOKEN)).toBe(SEEDED_TOKEN)
     expect(app.nav.top?.route).toBe(ME)
   })
 
@@ -150,7 +152,7 @@ describe('WeChat sign-in on the phone build', () => {
     await tickAgreement(app)
     await tap(app, '微信登录', 500)
     expect(toasts()).toEqual([])
-    expect(receivedBodies('/api/login/login_wx')).toEqual([])
+    expect(sent('/api/login/login_wx')).toEqual([])
     expect(app.nav.top?.route).toBe(LOGIN)
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lastBody, receivedBodies, smsCodeFor } from '@mocks/handlers/accounts'
+import { lastSent, sent } from '@mocks/api'
+import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
@@ -31,7 +32,7 @@ describe('the invite landing', () => {
   ])('opened at %s registers with %j', async (address, invite) => {
     app = await mountApp(address)
     await register()
-    expect(lastBody('/api/login/reg')).toEqual({ phone: PHONE, smscode: smsCodeFor(PHONE), ...invite, cid: '', tuiaid: '' })
+    expect(lastSent('/api/login/reg')).toEqual({ phone: PHONE, smscode: smsCodeFor(PHONE), ...invite, cid: '', tuiaid: '' })
   })
 
   it('on the web build shows only the form, the tick and the main button', async () => {
@@ -57,7 +58,7 @@ describe('the invite landing', () => {
     expect(valueOf(app, '请输入手机号')).toBe(PHONE)
     await app.settle(120000)
     await tap(app, '重新发送')
-    expect(receivedBodies('/api/login/sendsms')).toHaveLength(2)
+    expect(sent('/api/login/sendsms')).toHaveLength(2)
   })
 
   it('keeps "登录" after a refused registration', async () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { server } from '@mocks/node'
-import { api, ok, refuse } from '@mocks/api'
-import { hallRequests } from '@mocks/handlers/hall'
+import { api, ok, refuse, sent } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, signIn, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
 
 const HALL = 'pages/task/task_list'
@@ -30,10 +29,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function signIn(): void {
-  localStorage.setItem('token', 'demo-token-10001')
-}
-
 async function openHall(): Promise<void> {
   app = await mountApp('/' + HALL)
   await app.settle()
@@ -50,7 +45,7 @@ const markedEntry = () => hall().findAll('.k-hall-menu-item.is-marked').map((b) 
 const visibleToasts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
 const flashText = () => hall().find('.k-flash').exists() && hall().find('.k-flash').text()
-const lastList = () => hallRequests(LIST).at(-1)
+const lastList = () => sent(LIST).at(-1)
 
 async function tapSort(label: string): Promise<void> {
   const b = hall().findAll('.k-hall-sort').find((x) => x.text() === label)
@@ -80,7 +75,7 @@ async function reachBottom(): Promise<void> {
 describe('the task hall: list, sorts and filter', () => {
   it('loads page 1 of sort 1 without a category, then the categories and the ticker; the bottom asks page 2', async () => {
     await openHall()
-    expect(hallRequests(LIST)).toEqual([{ type: 1, page: 1 }])
+    expect(sent(LIST)).toEqual([{ type: 1, page: 1 }])
     const order = asked.filter((p) => p !== '/api/taskinfo/myuser')
     expect(order).toEqual([LIST, '/api/taskinfo/cate_list', '/api/taskinfo/tou_list'])
     expect(cardIds()).toEqual(Array.from({ length: 10 }, (_, i) => 101 + i))
@@ -109,9 +104,9 @@ describe('the task hall: list, sorts and filter', () => {
     expect(markedEntry()).toEqual(['全部'])
 
     // the tab already marked reloads too
-    const before = hallRequests(LIST).length
+    const before = sent(LIST).length
     await tapSort('高价')
-    expect(hallRequests(LIST).length).toBe(before + 1)
+    expect(sent(LIST).length).toBe(before + 1)
     expect(hall().find('.k-hall-menu').exists()).toBe(false)
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { hallRequests, setViewed } from '@mocks/handlers/hall'
+import { sent } from '@mocks/api'
+import { setViewed } from '@mocks/handlers/hall'
 import { mountApp, reachBottom, signIn, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const VIEWED = 'pages/user/info/task_list'
@@ -28,7 +29,7 @@ describe('browsing history', () => {
     expect(footer()).toBe('加载完成')
     await reachBottom(app)
     expect(footer()).toBe('我是有底线的')
-    expect(hallRequests(PATH)).toEqual([
+    expect(sent(PATH)).toEqual([
       { type: 1, page: 1 },
       { type: 1, page: 2 },
     ])
