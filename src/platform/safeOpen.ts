@@ -4,6 +4,7 @@ import { $apptype } from './apptype'
 import { navigator } from './lifecycle'
 import { resolveAddress } from './routes'
 import { warn } from './log'
+import { services } from './services'
 
 export function isWebAddress(text: unknown): text is string {
   if (typeof text !== 'string') return false
@@ -52,14 +53,19 @@ const defaultOpeners: ExternalOpeners = {
     if (w) w.opener = null
     return w
   },
-  assign: (url) => window.location.assign(url),
+  assign: (url) => assignPage(url),
+}
+
+function assignPage(url: string): void {
+  if (services.assignPage) services.assignPage(url)
+  else window.location.assign(url)
 }
 
 /**
  * Opens an outside web address: the system browser on the phone, a new page on the web (or this
  * page when the browser refuses a new one). Returns false for anything but http: and https:.
  */
-export function openExternal(url: unknown, openers: ExternalOpeners = defaultOpeners): boolean {
+export function openExternal(url: unknown, openers: ExternalOpeners = services.openers ?? defaultOpeners): boolean {
   if (!isWebAddress(url)) {
     warn('refused to open outside address', typeof url === 'string' ? url.slice(0, 80) : typeof url)
     return false
@@ -75,7 +81,7 @@ export function openExternal(url: unknown, openers: ExternalOpeners = defaultOpe
 }
 
 /** Replaces the page's address (web build: payment pages, task links, outside banners). */
-export function replacePageAddress(url: unknown, assign: (u: string) => void = (u) => window.location.assign(u)): boolean {
+export function replacePageAddress(url: unknown, assign: (u: string) => void = assignPage): boolean {
   if (!isWebAddress(url)) {
     warn('refused to replace the page address', typeof url === 'string' ? url.slice(0, 80) : typeof url)
     return false

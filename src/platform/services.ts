@@ -7,6 +7,8 @@ import type { WeChatAuthPlugin } from './wechat'
 import type { NumberAuthLayer } from './numberAuth'
 import type { PixelReader } from './qr'
 import type { WebSocketCtor } from '@/static/web'
+import type { ExternalOpeners } from './safeOpen'
+import type { UpdaterLayer } from './updater'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -21,6 +23,12 @@ export interface Services {
   pixelReader: PixelReader | null
   /** the message socket's constructor; null: the browser's WebSocket */
   WebSocket: WebSocketCtor | null
+  /** replaces the page's address (web build); null: `location.assign` */
+  assignPage: ((url: string) => void) | null
+  /** how outside addresses open: system browser, new page, this page; null: the real ones */
+  openers: ExternalOpeners | null
+  /** the phone build's package download and install; null: the native bridge */
+  updater: UpdaterLayer | null
 }
 
 function defaults(): Services {
@@ -31,6 +39,9 @@ function defaults(): Services {
     numberAuth: null,
     pixelReader: null,
     WebSocket: null,
+    assignPage: null,
+    openers: null,
+    updater: null,
   }
 }
 

@@ -1,6 +1,7 @@
 // The phone build's self-update: downloading the installation package with progress and handing it
 // to the system installer, through a native bridge. The web build never calls it.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { services } from './services'
 
 export interface DownloadProgress {
   /** bytes received so far */
@@ -41,6 +42,7 @@ function count(v: unknown): number {
 let layer: UpdaterLayer | null = null
 
 export function appUpdater(): UpdaterLayer {
+  if (services.updater) return services.updater
   if (layer) return layer
   const plugin = registerPlugin<AppUpdaterPlugin>('AppUpdater')
   layer = {

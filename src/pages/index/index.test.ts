@@ -10,55 +10,16 @@ import { storage } from '@/platform/storage'
 import { BANBEN, TOKEN, TUIAID } from '@/platform/keys'
 import { apiHostUrl } from '@/settings'
 import type { DownloadProgress, DownloadResult } from '@/platform/updater'
+import { webNumberAuth } from '@/platform/numberAuth'
+import * as ui from '@/platform/ui'
 
-const rec = vi.hoisted(() => ({
+const rec = {
   toasts: [] as [string, number | undefined][],
   assigned: [] as string[],
   external: [] as string[],
   prewarms: [] as number[],
   downloads: [] as { url: string; progress: (p: DownloadProgress) => void; end: (r: DownloadResult) => void }[],
-}))
-
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/ui')>()
-  return { ...real, toast: (text: string, ms?: number) => void rec.toasts.push([text, ms]) }
-})
-
-// the real checks of the safe openers, with the page address and the system browser recorded
-vi.mock('@/platform/safeOpen', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/safeOpen')>()
-  return {
-    ...real,
-    replacePageAddress: (url: unknown) => real.replacePageAddress(url, (u) => void rec.assigned.push(u)),
-    openExternal: (url: unknown) =>
-      real.openExternal(url, {
-        phone: async (u) => void rec.external.push(u),
-        newPage: (u) => (rec.external.push(u), null),
-        assign: (u) => void rec.assigned.push(u),
-      }),
-  }
-})
-
-vi.mock('@/platform/numberAuth', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/numberAuth')>()
-  const layer = {
-    ...real.webNumberAuth,
-    available: true,
-    accelerateLoginPage: async (timeout: number) => {
-      rec.prewarms.push(timeout)
-      return { resultCode: '600000' }
-    },
-  }
-  return { ...real, appNumberAuth: () => layer }
-})
-
-vi.mock('@/platform/updater', () => ({
-  appUpdater: () => ({
-    download: (url: string, progress: (p: DownloadProgress) => void) =>
-      new Promise<DownloadResult>((end) => void rec.downloads.push({ url, progress, end })),
-    install: async () => {},
-  }),
-}))
+}
 
 const HOME = 'pages/index/index'
 const DEFAULT_AVATAR = apiHostUrl('/static/touxiang.png')
@@ -72,6 +33,27 @@ beforeEach(() => {
   rec.external = []
   rec.prewarms = []
   rec.downloads = []
+  vi.spyOn(ui, 'toast').mockImplementation((text: string, ms?: number) => void rec.toasts.push([text, ms]))
+  setServices({
+    assignPage: (u) => void rec.assigned.push(u),
+    openers: {
+      phone: async (u) => void rec.external.push(u),
+      newPage: (u) => (rec.external.push(u), null),
+      assign: (u) => void rec.assigned.push(u),
+    },
+    numberAuth: {
+      ...webNumberAuth,
+      available: true,
+      accelerateLoginPage: async (timeout: number) => {
+        rec.prewarms.push(timeout)
+        return { resultCode: '600000' }
+      },
+    },
+    updater: {
+      download: (url, progress) => new Promise<DownloadResult>((end) => void rec.downloads.push({ url, progress, end })),
+      install: async () => {},
+    },
+  })
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { lastSent, sent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
@@ -6,7 +6,6 @@ import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
-import * as safeOpen from '@/platform/safeOpen'
 import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const REG = 'pages/login/reg'
@@ -80,15 +79,13 @@ describe('the invite landing', () => {
     ['web', ['https://api.kestro.test/index/index/app']],
     ['app', []],
   ] as const)('"下载app" on the %s build leaves for %j and switches to the me tab', async (build, left) => {
-    const replace = vi.spyOn(safeOpen, 'replacePageAddress').mockReturnValue(true)
-    if (build === 'app') {
-      setServices({ apptype: 'app', system: 'android' })
-      setServices({ numberAuth: { ...webNumberAuth } })
-    }
+    const assigned: string[] = []
+    setServices({ assignPage: (u) => void assigned.push(u) })
+    if (build === 'app') setServices({ apptype: 'app', system: 'android', numberAuth: { ...webNumberAuth } })
     app = await mountApp('/' + REG)
     await register()
     await tap(app, '下载app')
-    expect(replace.mock.calls.map(([url]) => url)).toEqual(left)
+    expect(assigned).toEqual(left)
     expect(app.nav.top?.route).toBe(ME)
   })
 })
