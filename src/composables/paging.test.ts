@@ -26,7 +26,7 @@ const rows = (...ids: number[]) => ({ code: 1, data: ids.map((id) => ({ id })) }
 function setup() {
   const srv = fakeServer()
   const toasts: string[] = []
-  const p = usePaging<{ id: number }>({ path: '/api/x', pagenum: 10, body: () => ({ type: 1 }), post: srv.post, notify: (t) => toasts.push(t) })
+  const p = usePaging<{ id: number }>({ path: '/api/x', pagenum: 10, body: () => ({ type: 1 }), post: srv.post, notify: (r) => toasts.push(String(r.info)) })
   const ids = () => p.list.value.map((r) => r.id)
   return { srv, p, toasts, ids }
 }
@@ -106,5 +106,27 @@ describe('paging', () => {
     expect(srv.pending[0].body).toEqual({ page: 1 })
     srv.pending[0].answer({ code: 1, data: 'oops' })
     expect(p.loadtxt.value).toBe(END_TEXT)
+  })
+
+  it('hands a refused reply to notify whole, so a list can tell -1 from another refusal', () => {
+    const srv = fakeServer()
+    const got: Envelope[] = []
+    const p = usePaging({ path: '/api/z', post: srv.post, notify: (r) => got.push(r) })
+    void p.getlists()
+    srv.pending[0].answer({ code: -1, info: '请先登录', data: null })
+    expect(got).toEqual([{ code: -1, info: '请先登录', data: null }])
+    expect(p.state.value).toBe('failed')
+  })
+
+  it('holds its start text until the first request, and reset(n) starts again from page n', () => {
+    const srv = fakeServer()
+    const p = usePaging<{ id: number }>({ path: '/api/z', post: srv.post, startText: '准备加载' })
+    expect(p.loadtxt.value).toBe('准备加载')
+    void p.reset(3)
+    expect(p.loadtxt.value).toBe(LOADING_TEXT)
+    expect(srv.pending[0].body.page).toBe(3)
+    srv.pending[0].answer(rows(7))
+    void p.next()
+    expect(srv.pending[1].body.page).toBe(4)
   })
 })

@@ -20,8 +20,10 @@ export interface PagingOptions<T> {
   /** turns one element of `data` into a row (the browsing history unwraps `info`) */
   row?: (raw: unknown) => T | null
   post?: (path: string, body: object, ok: (res: Envelope) => void, fail: (e: unknown) => void) => Promise<void>
-  /** shows a refused page's `info` */
-  notify?: (info: string) => void
+  /** a refused page (code other than 1), whole; the default toasts its `info` */
+  notify?: (res: Envelope) => void
+  /** what `loadtxt` holds before the first request (empty unless the list says otherwise) */
+  startText?: string
 }
 
 export interface Paging<T> {
@@ -33,19 +35,19 @@ export interface Paging<T> {
   getlists(): Promise<void>
   /** the bottom was reached: ask the next page */
   next(): Promise<void>
-  /** back to page 1 with an empty list */
-  reset(): Promise<void>
+  /** back to an empty list and ask `startPage` (1 unless said otherwise) */
+  reset(startPage?: number): Promise<void>
 }
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const page = ref(1)
   const list = shallowRef<T[]>([])
-  const loadtxt = ref('')
+  const loadtxt = ref(opts.startText ?? '')
   const state = ref<PagingState>('idle')
   // replies that belong to an earlier reset of the list are dropped
   let generation = 0
   const post = opts.post ?? ((p, b, ok, fail) => http.url_Request_post(p, b, ok, fail))
-  const notify = opts.notify ?? ((info: string) => toast(info))
+  const notify = opts.notify ?? ((res: Envelope) => toast(infoOf(res)))
 
   function getlists(): Promise<void> {
     const gen = generation
@@ -61,7 +63,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
         if (gen !== generation) return
         if (!isOk(res)) {
           state.value = 'failed'
-          notify(infoOf(res))
+          notify(res)
           return
         }
         const raw = Array.isArray(res.data) ? res.data : []
@@ -92,9 +94,9 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     return getlists()
   }
 
-  function reset(): Promise<void> {
+  function reset(startPage = 1): Promise<void> {
     generation++
-    page.value = 1
+    page.value = startPage
     list.value = []
     return getlists()
   }

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import TaskCard from '@/components/task/TaskCard.vue'
-import { listedRow, taskTitle, usePressHighlight, RELEASE_MS } from '@/common/taskRows'
+import { listedRow, taskTitle } from '@/common/taskRows'
+import { RELEASE_MS, usePressHighlight } from '@/composables/pressHighlight'
 import type { ListedTaskRow, TaskRow } from '@/types/task'
 
 function taskRow(id: number, over: Partial<TaskRow> = {}): ListedTaskRow {

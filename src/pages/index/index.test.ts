@@ -314,7 +314,7 @@ describe('the home lists', () => {
     await open()
     expect(markedTab()).toBe('推荐任务')
     expect(cardIds()).toEqual(ids(101, 110))
-    expect(home().find('.k-home-loadtxt').text()).toBe('加载完成')
+    expect(home().find('.k-list-foot').text()).toBe('加载完成')
     app!.nav.fire(app!.nav.top!, 'reachBottom')
     await app!.settle()
     expect(cardIds()).toEqual(ids(101, 120))
@@ -332,7 +332,7 @@ describe('the home lists', () => {
     expect(cardIds()).toEqual([105, 110, 115, 120, 125, 130, 135, 140])
     app!.nav.fire(app!.nav.top!, 'reachBottom')
     await app!.settle()
-    expect(home().find('.k-home-loadtxt').text()).toBe('我是有底线的')
+    expect(home().find('.k-list-foot').text()).toBe('我是有底线的')
 
     app!.nav.setRefreshing(app!.nav.top!, true)
     app!.nav.fire(app!.nav.top!, 'pullDownRefresh')
@@ -367,7 +367,7 @@ describe('the home lists', () => {
     expect(home().find('.k-home-empty img').attributes('src')).toMatch(/static\/image\/bg_kong\.png$/)
     await app.settle(200)
     expect(home().find('.k-home-empty').exists()).toBe(true)
-    expect(home().find('.k-home-loadtxt').exists()).toBe(false)
+    expect(home().find('.k-list-foot').exists()).toBe(false)
   })
 
   it('a card tap opens its task', async () => {

@@ -20,7 +20,7 @@ async function open(url: string): Promise<void> {
 
 const cardIds = () => app.top().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
 const field = () => app.top().find<HTMLInputElement>('input.k-results-input')
-const footer = () => app.top().find('.k-results-foot').text()
+const footer = () => app.top().find('.k-list-foot').text()
 const matching = (pred: (t: (typeof hall.tasks)[number]) => boolean) => hall.tasks.filter(pred).map((t) => t.id)
 
 describe('search results', () => {

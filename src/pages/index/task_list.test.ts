@@ -18,7 +18,7 @@ async function open(query: string): Promise<void> {
 
 const title = () => app.top().find('.k-topbar-title').text()
 const cardIds = () => app.top().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
-const footer = () => app.top().find('.k-liked-foot').text()
+const footer = () => app.top().find('.k-list-foot').text()
 
 describe('liked lists', () => {
   it.each([

@@ -38,7 +38,7 @@ async function openHall(): Promise<void> {
 const hall = () => app.w.find(`.k-screen[data-route="${HALL}"]`)
 const hallCtx = () => app.nav.tabs.get(HALL) as ScreenContext
 const cardIds = () => hall().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
-const footer = () => hall().find('.k-hall-foot').text()
+const footer = () => hall().find('.k-list-foot').text()
 const markedSort = () => hall().findAll('.k-hall-sort.is-marked').map((b) => b.text())
 const menuEntries = () => hall().findAll('.k-hall-menu-item').map((b) => b.text())
 const markedEntry = () => hall().findAll('.k-hall-menu-item.is-marked').map((b) => b.text())

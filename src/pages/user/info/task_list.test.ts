@@ -17,7 +17,7 @@ async function open(): Promise<void> {
 }
 
 const cardIds = () => app.top().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
-const footer = () => app.top().find('.k-viewed-foot').text()
+const footer = () => app.top().find('.k-list-foot').text()
 
 describe('browsing history', () => {
   it('titles itself "我的足迹", lists the info rows in order and asks type 1 with page only', async () => {
