@@ -15,7 +15,7 @@ const table: RouteRow[] = [
 class FakeBrowser implements BrowserLike {
   entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
   at = 0
-  private fns: (() => void)[] = []
+  private fns: { type: string; fn: () => void }[] = []
   location = { hash: '' }
   history = {
     state: null as unknown,
@@ -31,13 +31,14 @@ class FakeBrowser implements BrowserLike {
     },
     back: () => {
       if (this.at === 0) return
+      const before = this.location.hash
       this.at--
       this.sync()
-      queueMicrotask(() => this.emit())
+      queueMicrotask(() => this.emit(before))
     },
   }
-  addEventListener(_type: string, fn: () => void) {
-    this.fns.push(fn)
+  addEventListener(type: string, fn: () => void) {
+    this.fns.push({ type, fn })
   }
   /** the user presses the browser's back button */
   pressBack() {
@@ -45,18 +46,21 @@ class FakeBrowser implements BrowserLike {
   }
   /** the user types an address */
   typeHash(hash: string) {
+    const before = this.location.hash
     this.entries.splice(this.at + 1)
     this.entries.push({ state: null, hash })
     this.at++
     this.sync()
-    this.emit()
+    this.emit(before)
   }
   private sync() {
     this.history.state = this.entries[this.at].state
     this.location.hash = this.entries[this.at].hash
   }
-  private emit() {
-    for (const f of this.fns) f()
+  /** a traversal fires popstate; hashchange follows only when the address changed */
+  private emit(before: string) {
+    for (const f of this.fns) if (f.type === 'popstate') f.fn()
+    if (before !== this.location.hash) for (const f of this.fns) if (f.type === 'hashchange') f.fn()
   }
 }
 
@@ -134,5 +138,34 @@ describe('address bar', () => {
     expect(routes(nav)).toEqual(expected)
     // the entry the browser made is reused, not doubled
     expect(win.entries.length).toBeLessThanOrEqual(2)
+  })
+
+  describe('two entries with the same address', () => {
+    const SAME = '/pages/index/about?id=abc'
+    it.each([
+      ['in-app back, then browser backs', ['app'], [['pages/index/index', 'pages/index/about'], ['pages/index/index']]],
+      ['browser backs only', [], [['pages/index/index', 'pages/index/about'], ['pages/index/index']]],
+    ] as const)('%s: each back closes exactly one screen and the bar names the screen shown', async (_n, first, afterEach) => {
+      const { win, nav } = await setup()
+      await nav.open(SAME)
+      await nav.open(SAME)
+      expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about', 'pages/index/about'])
+      const steps: string[][] = []
+      if (first.length) {
+        await nav.back()
+        await flush(nav)
+      } else {
+        win.pressBack()
+        await flush(nav)
+      }
+      steps.push(routes(nav))
+      expect(win.location.hash).toBe('#' + SAME)
+      win.pressBack()
+      await flush(nav)
+      steps.push(routes(nav))
+      expect(steps).toEqual(afterEach)
+      expect(win.location.hash).toBe('#/pages/index/index')
+      expect(win.at).toBe(0)
+    })
   })
 })

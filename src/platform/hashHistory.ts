@@ -20,14 +20,21 @@ function indexOf(state: unknown): number | null {
 
 export class HashHistory implements HistoryPort {
   private index = 0
-  private lastHash = ''
+  /** the entry last seen (its index and address): popstate and hashchange both report one change */
+  private seenIndex: number | null = null
+  private seenHash = ''
   private expectBack = 0
   private adopting = false
   private nav: Navigator | null = null
 
   constructor(private win: BrowserLike) {
     this.index = indexOf(win.history.state) ?? 0
-    this.lastHash = win.location.hash
+    this.seen()
+  }
+
+  private seen(): void {
+    this.seenIndex = indexOf(this.win.history.state)
+    this.seenHash = this.win.location.hash
   }
 
   /** The route and query in the current address, or '' when there is none. */
@@ -51,12 +58,12 @@ export class HashHistory implements HistoryPort {
     }
     this.index++
     this.win.history.pushState({ kestro: this.index } satisfies EntryState, '', url)
-    this.lastHash = this.win.location.hash
+    this.seen()
   }
 
   replace(url: string): void {
     this.win.history.replaceState({ kestro: this.index } satisfies EntryState, '', url)
-    this.lastHash = this.win.location.hash
+    this.seen()
   }
 
   back(): void {
@@ -67,15 +74,17 @@ export class HashHistory implements HistoryPort {
 
   private onChange(): void {
     const hash = this.win.location.hash
-    if (hash === this.lastHash) return
-    this.lastHash = hash
+    const k = indexOf(this.win.history.state)
+    // two entries may carry the same address: an entry is told apart by its index too
+    if (k === this.seenIndex && hash === this.seenHash) return
+    this.seenIndex = k
+    this.seenHash = hash
     const nav = this.nav
     if (!nav) return
     if (this.expectBack > 0) {
       this.expectBack--
       return
     }
-    const k = indexOf(this.win.history.state)
     if (k !== null && k < this.index) {
       const steps = this.index - k
       this.index = k
