@@ -6,7 +6,7 @@ import { server } from '@mocks/node'
 import { lastExchangeHeaders } from '@mocks/handlers/accounts'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
-import { setNavigator } from '@/platform/lifecycle'
+import { helpersFor, setNavigator } from '@/platform/lifecycle'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
@@ -57,6 +57,9 @@ function fakeSdk() {
 let sdk: ReturnType<typeof fakeSdk>
 let nav: Navigator
 
+/** the helpers of the screen on top, as a screen would pass its own */
+const here = () => helpersFor(nav!, nav!.top)
+
 /** lets the start's listener set-up and any exchange finish */
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0)
@@ -105,7 +108,7 @@ describe('pre-warming', () => {
   it('never calls the SDK on the web build, neither to pre-warm nor to start', async () => {
     setServices({ apptype: 'web', system: null })
     prewarmOneTap()
-    startOneTap()
+    startOneTap({ screen: here() })
     await flush()
     expect(sdk.calls).toEqual([])
     expect(ui.isLoadingShown()).toBe(false)
@@ -114,7 +117,7 @@ describe('pre-warming', () => {
 
 describe('one-tap sign-in', () => {
   async function started(withTuiaid = true): Promise<void> {
-    startOneTap({ withTuiaid })
+    startOneTap({ screen: here(), withTuiaid })
     expect(ui.isLoadingShown()).toBe(true)
     await flush()
     expect(sdk.calls).toEqual(['getLoginToken 5000'])
@@ -212,7 +215,7 @@ describe('one-tap sign-in', () => {
     sdk.emit('token', { resultCode: '600000', token: 'A' })
     await flush()
     expect(lastSent(EXCHANGE)).toEqual({ token: 'A', cid: '' })
-    startOneTap()
+    startOneTap({ screen: here() })
     await flush()
     sdk.emit('token', { resultCode: '600000', token: 'B' })
     await flush()
@@ -220,8 +223,8 @@ describe('one-tap sign-in', () => {
   })
 
   it('listens with one set of callbacks however often it is started', async () => {
-    startOneTap()
-    startOneTap()
+    startOneTap({ screen: here() })
+    startOneTap({ screen: here() })
     await flush()
     expect(sdk.count('token')).toBe(1)
     sdk.emit('token', { resultCode: '600000', token: 'ONCE' })
@@ -231,7 +234,7 @@ describe('one-tap sign-in', () => {
 
   it('closes the loading when the page cannot be shown at all', async () => {
     vi.mocked(sdk.plugin.getLoginToken).mockRejectedValueOnce(new Error('no SIM'))
-    startOneTap()
+    startOneTap({ screen: here() })
     await flush()
     expect(ui.isLoadingShown()).toBe(false)
   })

@@ -17,7 +17,7 @@ import { log, warn } from '@/platform/log'
 import { closeLoading, showLoading, toast } from '@/platform/ui'
 import { apiHostUrl, APP_NAME, NETWORK_TIMEOUT_MS } from '@/settings'
 import { infoOf, isOk } from '@/common/ajax'
-import { applySignIn, oneTapBody } from '@/common/signin'
+import { applySignIn, oneTapBody, type SignInScreen } from '@/common/signin'
 import { services } from '@/platform/services'
 
 export const PREWARM_TIMEOUT_MS = 5000
@@ -99,7 +99,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * Trades the SDK's one-time token for a sign-in: posted straight to the API host without the
  * stored sign-in token, and judged by the reply's envelope whatever its HTTP status.
  */
-export async function exchangeOneTapToken(token: string, withTuiaid = true): Promise<void> {
+export async function exchangeOneTapToken(token: string, screen: SignInScreen, withTuiaid = true): Promise<void> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
   let parsed: unknown
@@ -122,11 +122,13 @@ export async function exchangeOneTapToken(token: string, withTuiaid = true): Pro
     return
   }
   log('code', EXCHANGE_PATH, String(parsed.code))
-  if (isOk(parsed)) await applySignIn(parsed.data)
+  if (isOk(parsed)) await applySignIn(parsed.data, screen)
   else toast(infoOf(parsed))
 }
 
 export interface OneTapOptions {
+  /** the screen that started it: the sign-in ending switches through its helpers */
+  screen: SignInScreen
   /** false on the weight-calculator route: its exchange leaves the promotion id out */
   withTuiaid?: boolean
   layer?: NumberAuthLayer
@@ -143,7 +145,7 @@ function quit(plugin: NumberAuthPlugin): void {
  * Starts one-tap sign-in with the full-screen page (`fullscreenStyle` of the sign-in screens). Its
  * outcome is the me tab, or the screen beneath as it was. Does nothing without the SDK.
  */
-export function startOneTap(opts: OneTapOptions = {}): void {
+export function startOneTap(opts: OneTapOptions): void {
   const layer = opts.layer ?? numberAuthLayer()
   const plugin = layer.plugin
   if ($apptype() !== 'app' || !layer.available || !plugin) return
@@ -154,7 +156,7 @@ export function startOneTap(opts: OneTapOptions = {}): void {
     closeLoading()
     const code = String(r?.resultCode ?? '')
     if (code === PAGE_SHOWN) return
-    if (code === TOKEN_READY) void exchangeOneTapToken(String(r.token ?? ''), withTuiaid)
+    if (code === TOKEN_READY) void exchangeOneTapToken(String(r.token ?? ''), opts.screen, withTuiaid)
     // the page closes while the exchange is still under way
     quit(plugin)
   }

@@ -4,7 +4,7 @@ import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
-import { setNavigator } from '@/platform/lifecycle'
+import { helpersFor, setNavigator } from '@/platform/lifecycle'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
@@ -101,13 +101,13 @@ describe('the ending of a sign-in', () => {
   it('stores the token and the id as text, replacing the previous user, and switches to the me tab alone', async () => {
     storage.set(TOKEN, 'old')
     storage.set(UID, '1')
-    await applySignIn({ token: 'T1', id: 10001 })
+    await applySignIn({ token: 'T1', id: 10001 }, helpersFor(nav, nav.top))
     expect([localStorage.getItem('token'), localStorage.getItem('uid')]).toEqual(['T1', '10001'])
     expect(nav.stack.map((s) => s.route)).toEqual(['pages/user/user'])
   })
 
   it('waits 2000 ms after recovery before storing and switching', async () => {
-    applySignInLater({ token: 'T2', id: '5' })
+    applySignInLater({ token: 'T2', id: '5' }, helpersFor(nav, nav.top))
     await vi.advanceTimersByTimeAsync(1999)
     expect(storage.get(TOKEN)).toBeUndefined()
     expect(nav.top?.route).toBe('pages/login/denglu')
@@ -115,6 +115,16 @@ describe('the ending of a sign-in', () => {
     await nav.idle()
     expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['T2', '5'])
     expect(nav.top?.route).toBe('pages/user/user')
+  })
+
+  it('a recovery screen closed before its 2000 ms keeps the sign-in but switches nowhere', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    applySignInLater({ token: 'T3', id: '6' }, helpersFor(nav, nav.top))
+    await nav.back()
+    await vi.advanceTimersByTimeAsync(2000)
+    await nav.idle()
+    expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['T3', '6'])
+    expect(nav.stack.map((s) => s.route)).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The signed-in state: what every way of signing in sends and how its result is applied.
 import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
-import { navigator } from '@/platform/lifecycle'
+import type { NavHelpers } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
 import { closeLoading, showLoading, toast } from '@/platform/ui'
@@ -34,16 +34,22 @@ export function storeSignIn(data: unknown): void {
   storage.set(UID, r.id)
 }
 
-/** The one ending of every sign-in: keep the result, then the me tab (which closes the sign-in screens). */
-export function applySignIn(data: unknown): Promise<void> {
+/** The screen a sign-in was started from: the ending switches tabs through its helpers. */
+export type SignInScreen = Pick<NavHelpers, '$tiaos'>
+
+/**
+ * The one ending of every sign-in: keep the result, then the me tab (which closes the sign-in
+ * screens). A screen that has closed meanwhile switches nowhere; the result is kept all the same.
+ */
+export function applySignIn(data: unknown, screen: SignInScreen): Promise<void> {
   storeSignIn(data)
-  return navigator().switchTab(ME_TAB)
+  return screen.$tiaos(ME_TAB)
 }
 
 /** Password recovery: the success toast first, the ending only when it has been read. */
-export function applySignInLater(data: unknown, delayMs = RECOVERY_DELAY_MS): void {
+export function applySignInLater(data: unknown, screen: SignInScreen, delayMs = RECOVERY_DELAY_MS): void {
   toast(RECOVERED_TEXT)
-  setTimeout(() => void applySignIn(data), delayMs)
+  setTimeout(() => void applySignIn(data, screen), delayMs)
 }
 
 /** The push client id and the promotion id, as every sign-in sends them (empty text when none). */
@@ -93,7 +99,8 @@ export function oneTapBody(token: string, withTuiaid = true): Record<string, str
 export function signInRequest(
   path: string,
   body: object,
-  onOk: (data: unknown) => unknown = applySignIn,
+  screen: SignInScreen,
+  onOk: (data: unknown) => unknown = (data) => applySignIn(data, screen),
 ): Promise<void> {
   return http.url_Request_post(path, body, (res: Envelope) => {
     if (isOk(res)) void onOk(res.data)
@@ -102,7 +109,7 @@ export function signInRequest(
 }
 
 /** The WeChat button: the agreement first, then an authorisation code, then `/api/login/login_wx`. */
-export async function signInWithWeChat(agreed: boolean): Promise<void> {
+export async function signInWithWeChat(agreed: boolean, screen: SignInScreen): Promise<void> {
   if (!agreed) {
     toast(AGREE_FIRST_TEXT)
     return
@@ -111,5 +118,5 @@ export async function signInWithWeChat(agreed: boolean): Promise<void> {
   const auth = await authorizeWeChat()
   closeLoading()
   if (!auth) return
-  await signInRequest('/api/login/login_wx', weChatSignInBody(auth.code))
+  await signInRequest('/api/login/login_wx', weChatSignInBody(auth.code), screen)
 }

@@ -1,7 +1,7 @@
 // The SMS-code form of the sign-in screen and the invite landing: phone, code, the agreement tick and
 // the inviter's code from the address; on the app build one-tap opens as soon as the screen loads.
 import { ref } from 'vue'
-import { onLoad } from '@/platform/lifecycle'
+import { onLoad, useScreen } from '@/platform/lifecycle'
 import { $apptype } from '@/platform/apptype'
 import { toast } from '@/platform/ui'
 import { AGREE_FIRST_TEXT, inviteCodeOf, signInRequest, signInWithWeChat, smsSignInBody } from '@/common/signin'
@@ -15,12 +15,13 @@ export function useSmsSignIn(onSignedIn?: (data: unknown) => unknown) {
   const select_button = ref(false)
   const invite_code = ref<string | undefined>(undefined)
   const { getcode, isDisabled, request } = useSmsCountdown()
+  const screen = useScreen()
 
   onLoad((query) => {
     invite_code.value = inviteCodeOf(query)
     if ($apptype() === 'app') {
       prewarmOneTap()
-      startOneTap()
+      startOneTap({ screen })
     }
   })
 
@@ -33,11 +34,11 @@ export function useSmsSignIn(onSignedIn?: (data: unknown) => unknown) {
       toast(AGREE_FIRST_TEXT)
       return
     }
-    void signInRequest('/api/login/reg', smsSignInBody(PhoneNumber.value, code.value, invite_code.value), onSignedIn)
+    void signInRequest('/api/login/reg', smsSignInBody(PhoneNumber.value, code.value, invite_code.value), screen, onSignedIn)
   }
 
   function wxLogin(): void {
-    void signInWithWeChat(select_button.value)
+    void signInWithWeChat(select_button.value, screen)
   }
 
   return { PhoneNumber, code, select_button, getcode, isDisabled, sendInfo, submit, wxLogin }

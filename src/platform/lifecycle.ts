@@ -1,9 +1,9 @@
 // What a screen (or a component inside one) uses of the screen stack: lifecycle hooks and the
 // navigation helpers bound to that screen.
-import { inject, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type App, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import { $apptype } from './apptype'
 import { warn } from './log'
-import type { Navigator, PageScrollEvent, ScreenContext } from './navigation'
+import type { HookName, Navigator, PageScrollEvent, ScreenContext } from './navigation'
 import type { Query } from './routes'
 import { get_base_info } from './device'
 
@@ -31,35 +31,39 @@ function scope(): ScreenScope {
   return s
 }
 
-export function onLoad(fn: (query: Query) => void): void {
+/** Registers a hook of the screen for as long as the calling component is mounted. */
+function hook(name: HookName, fn: (arg?: never) => void): void {
   const { ctx, nav } = scope()
-  nav.on(ctx, 'load', fn as () => void)
+  if (name === 'load' && ctx.loaded) {
+    warn('load hook registered after the screen loaded; it will not run', ctx.route)
+    return
+  }
+  const off = nav.on(ctx, name, fn)
+  if (getCurrentInstance()) onUnmounted(off)
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  hook('load', fn as () => void)
 }
 export function onShow(fn: () => void): void {
-  const { ctx, nav } = scope()
-  nav.on(ctx, 'show', fn)
+  hook('show', fn)
 }
 export function onHide(fn: () => void): void {
-  const { ctx, nav } = scope()
-  nav.on(ctx, 'hide', fn)
+  hook('hide', fn)
 }
 export function onUnload(fn: () => void): void {
-  const { ctx, nav } = scope()
-  nav.on(ctx, 'unload', fn)
+  hook('unload', fn)
 }
 /** Only fires on the routes whose row switches pull-down refresh on. */
 export function onPullDownRefresh(fn: () => void): void {
-  const { ctx, nav } = scope()
-  nav.on(ctx, 'pullDownRefresh', fn)
+  hook('pullDownRefresh', fn)
 }
 /** One event per arrival at the bottom of the screen. */
 export function onReachBottom(fn: () => void): void {
-  const { ctx, nav } = scope()
-  nav.on(ctx, 'reachBottom', fn)
+  hook('reachBottom', fn)
 }
 export function onPageScroll(fn: (e: PageScrollEvent) => void): void {
-  const { ctx, nav } = scope()
-  nav.on(ctx, 'pageScroll', fn as () => void)
+  hook('pageScroll', fn as () => void)
 }
 
 export interface NavHelpers {
@@ -74,13 +78,48 @@ export interface NavHelpers {
   $apptype(): 'app' | 'web'
 }
 
+/** A second open of the same address by one screen within this time is a double tap. */
+export const REPEAT_OPEN_MS = 500
+
+interface LastOpen {
+  url: string
+  at: number
+  pending: boolean
+}
+const lastOpens = new WeakMap<ScreenContext, LastOpen>()
+
+/**
+ * The navigation helpers of one screen. A screen that has closed (its timer, flash follow-up or late
+ * reply) navigates nowhere; a screen's second `$tiao` of an address still on its way, or within
+ * `REPEAT_OPEN_MS` of the first, opens nothing.
+ */
 export function helpersFor(nav: Navigator, ctx: ScreenContext | undefined): NavHelpers {
+  const live = (what: string, url: string): boolean => {
+    if (!ctx?.closed) return true
+    warn(`${what} from a closed screen dropped`, ctx.route, url)
+    return false
+  }
+  const done = Promise.resolve()
   return {
     $back: () => nav.back(ctx),
-    $tiao: (url) => nav.open(url, ctx?.route),
-    $tiaos: (url) => nav.switchTab(url, ctx?.route),
-    $redirect: (url) => nav.redirect(url, ctx?.route),
-    $relaunch: (url) => nav.relaunch(url, ctx?.route),
+    $tiao: (url) => {
+      if (!live('open', url)) return done
+      if (!ctx) return nav.open(url)
+      const last = lastOpens.get(ctx)
+      const now = Date.now()
+      if (last && last.url === url && (last.pending || now - last.at < REPEAT_OPEN_MS)) {
+        warn('repeated open ignored', url)
+        return done
+      }
+      const entry: LastOpen = { url, at: now, pending: true }
+      lastOpens.set(ctx, entry)
+      return nav.open(url, ctx.route).finally(() => {
+        entry.pending = false
+      })
+    },
+    $tiaos: (url) => (live('tab switch', url) ? nav.switchTab(url, ctx?.route) : done),
+    $redirect: (url) => (live('redirect', url) ? nav.redirect(url, ctx?.route) : done),
+    $relaunch: (url) => (live('relaunch', url) ? nav.relaunch(url, ctx?.route) : done),
     $apptype,
   }
 }

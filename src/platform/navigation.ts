@@ -27,6 +27,8 @@ export interface ScreenContext {
   /** true during the opening animation */
   entering: boolean
   loaded: boolean
+  /** unloaded: off the stack for good (a tab: until a relaunch closed it) */
+  closed: boolean
   visible: boolean
   /** pushed a browser history entry when opened */
   pushedHistory: boolean
@@ -206,8 +208,14 @@ export class Navigator {
 
   // ---- hooks ---------------------------------------------------------------------------------
 
-  on(ctx: ScreenContext, name: HookName, fn: HookFn): void {
+  /** Adds a hook; the returned function takes it off again. */
+  on(ctx: ScreenContext, name: HookName, fn: HookFn): () => void {
     ctx.hooks[name].push(fn)
+    return () => {
+      const list = ctx.hooks[name]
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
   }
 
   fire(ctx: ScreenContext, name: HookName, arg?: unknown): void {
@@ -219,6 +227,7 @@ export class Navigator {
       ctx.visible = false
     } else if (name === 'unload') {
       ctx.visible = false
+      ctx.closed = true
     }
     for (const fn of ctx.hooks[name].slice()) {
       try {
@@ -288,6 +297,7 @@ export class Navigator {
       refreshing: false,
       entering: false,
       loaded: false,
+      closed: false,
       visible: false,
       pushedHistory: false,
       hooks: markRaw(emptyHooks()),

@@ -3,15 +3,15 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { $apptype, systemName } from './apptype'
-import { navigator, useScreen } from './lifecycle'
+import { useScreen } from './lifecycle'
 
 export const VIEWER_ROUTE = '/pages/index/alger-simg'
 
 export interface PreviewOptions {
   /** the task screen's marker: 1 for the picture of a QR-code step, 0 for the others; others leave it out */
   shi?: 0 | 1
-  /** the calling screen's `$tiao` (from `useScreen()`); without it the viewer opens from the top screen */
-  $tiao?: (url: string) => Promise<void>
+  /** the calling screen's `$tiao` (from `useScreen()`) */
+  $tiao: (url: string) => Promise<void>
 }
 
 /** The viewer's address for one picture. */
@@ -25,13 +25,13 @@ export function previewWithPlatform(url: string): void {
   showImagePreview({ images: [url], startPosition: 0 })
 }
 
-export function _previewImage(url: string, opts: PreviewOptions = {}): Promise<void> {
+export function _previewImage(url: string, opts: PreviewOptions): Promise<void> {
   if ($apptype() === 'app' && systemName() === 'ios') {
     previewWithPlatform(url)
     return Promise.resolve()
   }
   const address = viewerAddress(url, opts.shi)
-  return opts.$tiao ? opts.$tiao(address) : navigator().open(address)
+  return opts.$tiao(address)
 }
 
 /** `_previewImage` bound to the calling screen (setup only). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isWebAddress, openExternal, openRoute } from './safeOpen'
-import { setNavigator } from './lifecycle'
+import { helpersFor, setNavigator } from './lifecycle'
 import { Navigator } from './navigation'
 import { setServices } from '@/platform/services'
 import type { RouteRow } from './routes'
@@ -57,7 +57,20 @@ describe('safe opening', () => {
     await nav.relaunch('/pages/index/index')
     setNavigator(nav)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    openRoute(address, 'pages/index/index')
+    openRoute(address, { ...helpersFor(nav, nav.top), route: 'pages/index/index' })
+    await nav.idle()
+    expect(nav.stack.map((s) => s.route)).toEqual(expected)
+  })
+
+  it.each([
+    ['/pages/task/task_details?id=5', false, ['pages/index/index']],
+    ['/pages/index/index', true, ['pages/index/index']],
+  ])('openRoute(%j) as a tab switch answers %s', async (address, answer, expected) => {
+    const nav = new Navigator(table)
+    await nav.relaunch('/pages/index/index')
+    setNavigator(nav)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openRoute(address, { ...helpersFor(nav, nav.top), route: 'pages/index/index' }, 'switch')).toBe(answer)
     await nav.idle()
     expect(nav.stack.map((s) => s.route)).toEqual(expected)
   })

@@ -1,7 +1,7 @@
 // Opening addresses that the server or another user gave: in-app routes only when they are in the
 // route table, outside addresses only http: and https:. Anything else is logged and ignored.
 import { $apptype } from './apptype'
-import { navigator } from './lifecycle'
+import { navigator, type NavHelpers } from './lifecycle'
 import { resolveAddress } from './routes'
 import { warn } from './log'
 import { services } from './services'
@@ -16,24 +16,31 @@ export function isWebAddress(text: unknown): text is string {
   }
 }
 
+/** The screen asking, with its own navigation helpers. */
+export type RouteOpener = Pick<NavHelpers, '$tiao' | '$tiaos'> & { route?: string }
+
 /**
  * Opens a screen of the app from an address given by the server ("/pages/x/y?id=1" or relative to
- * `fromRoute`). Returns false (and opens nothing) when it names no route of the table.
+ * the asking screen's route), stacked or, with `how` "switch", as a tab. Returns false (and opens
+ * nothing) when it names no route of the table, or asks to switch to a route that is not a tab.
  */
-export function openRoute(address: unknown, fromRoute?: string, how: 'open' | 'switch' = 'open'): boolean {
+export function openRoute(address: unknown, screen: RouteOpener, how: 'open' | 'switch' = 'open'): boolean {
   if (typeof address !== 'string' || address.trim() === '' || /^[a-z][a-z0-9+.-]*:/i.test(address.trim())) {
     warn('refused to open', typeof address === 'string' ? address.slice(0, 80) : typeof address)
     return false
   }
-  const nav = navigator()
-  const a = resolveAddress(address.trim(), fromRoute)
-  const row = nav.row(a.path)
+  const a = resolveAddress(address.trim(), screen.route)
+  const row = navigator().row(a.path)
   if (!row) {
     warn('refused to open unknown route', a.path)
     return false
   }
+  if (how === 'switch' && !row.tab) {
+    warn('refused to switch to a screen that is not a tab', a.path)
+    return false
+  }
   const full = '/' + a.path + (a.rawQuery ? '?' + a.rawQuery : '')
-  void (how === 'switch' || row.tab ? nav.switchTab(full) : nav.open(full))
+  void (row.tab ? screen.$tiaos(full) : screen.$tiao(full))
   return true
 }
 

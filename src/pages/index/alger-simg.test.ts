@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
 import { server } from '@mocks/node'
 import { qrPicture } from '@mocks/handlers/demoPictures'
+import { helpersFor } from '@/platform/lifecycle'
 import { mountApp, signIn, type MountedApp } from '@/test/screen'
 import { _previewImage, viewerAddress } from '@/platform/preview'
 import { setServices } from '@/platform/services'
@@ -105,7 +106,7 @@ describe('the picture viewer', () => {
   it('shows the picture it was given, with lazy loading, even when its address holds "&", "#" and "?"', async () => {
     const url = 'https://cdn.example/p/图 1.png?a=1&b=%22x%22#frag'
     app = await mountApp()
-    await _previewImage(url)
+    await _previewImage(url, helpersFor(app.nav, app.nav.top))
     await app.settle(400)
     expect(app.nav.top?.route).toBe(VIEWER)
     const img = app.top().find('img.k-simg-img')

@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import { Navigator } from './navigation'
+import { helpersFor, onLoad, onShow, useScreen, type ScreenApi } from './lifecycle'
+import type { RouteRow } from './routes'
+
+let shows = 0
+let lateLoads = 0
+const childOn = ref(false)
+let homeApi: ScreenApi | null = null
+let aboutApi: ScreenApi | null = null
+
+const Child = defineComponent({
+  setup() {
+    onShow(() => shows++)
+    return () => h('i')
+  },
+})
+
+const table: RouteRow[] = [
+  {
+    path: 'pages/index/index',
+    tab: 1,
+    component: async () => ({
+      default: defineComponent({
+        setup() {
+          homeApi = useScreen()
+          return () => h('div', [childOn.value ? h(Child) : null])
+        },
+      }),
+    }),
+  },
+  {
+    path: 'pages/index/about',
+    component: async () => ({
+      default: defineComponent({
+        setup() {
+          aboutApi = useScreen()
+          const late = ref(false)
+          setTimeout(() => (late.value = true), 10)
+          return () =>
+            h('div', [
+              late.value
+                ? h(
+                    defineComponent({
+                      setup() {
+                        onLoad(() => lateLoads++)
+                        return () => h('b')
+                      },
+                    }),
+                  )
+                : null,
+            ])
+        },
+      }),
+    }),
+  },
+  { path: 'pages/task/task_details', component: async () => ({ default: defineComponent({ render: () => h('p') }) }) },
+]
+
+let wrapper: VueWrapper | null = null
+
+async function start() {
+  const nav = new Navigator(table)
+  await nav.relaunch('/pages/index/index')
+  wrapper = mount(App, { props: { nav }, attachTo: document.body })
+  await settle(nav)
+  return nav
+}
+
+async function settle(nav: Navigator) {
+  await vi.advanceTimersByTimeAsync(0)
+  await nav.idle()
+  await nextTick()
+}
+
+const routes = (nav: Navigator) => nav.stack.map((s) => s.route)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  shows = 0
+  lateLoads = 0
+  childOn.value = false
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+describe('screen hooks of components', () => {
+  it('a component with onShow, mounted and unmounted three times, runs once per show while mounted and never after', async () => {
+    const nav = await start()
+    for (let i = 0; i < 3; i++) {
+      childOn.value = true
+      await nextTick()
+      await nav.open('/pages/index/about')
+      await settle(nav)
+      await nav.back()
+      await settle(nav)
+      childOn.value = false
+      await nextTick()
+    }
+    expect(shows).toBe(3)
+    await nav.open('/pages/index/about')
+    await settle(nav)
+    await nav.back()
+    await settle(nav)
+    expect(shows).toBe(3)
+  })
+
+  it('an onLoad registered after the screen loaded does not run, and says so', async () => {
+    const nav = await start()
+    await nav.open('/pages/index/about')
+    await settle(nav)
+    await vi.advanceTimersByTimeAsync(20)
+    await nextTick()
+    expect(lateLoads).toBe(0)
+    expect(vi.mocked(console.warn).mock.calls.some((c) => String(c.join(' ')).includes('after the screen loaded'))).toBe(true)
+  })
+})
+
+describe('navigation helpers of a screen', () => {
+  it('a closed screen navigates nowhere: its late $tiao, $tiaos, $redirect and $relaunch are dropped', async () => {
+    const nav = await start()
+    await nav.open('/pages/index/about')
+    await settle(nav)
+    const about = aboutApi!
+    await nav.back()
+    await settle(nav)
+    await about.$tiao('/pages/task/task_details?id=1')
+    await about.$redirect('/pages/task/task_details?id=2')
+    await about.$relaunch('/pages/task/task_details?id=3')
+    await about.$tiaos('/pages/index/index')
+    await settle(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+  })
+
+  it('a second $tiao of the same address within 500 ms opens nothing; a later one opens it', async () => {
+    const nav = await start()
+    const home = homeApi!
+    void home.$tiao('/pages/task/task_details?id=9')
+    await vi.advanceTimersByTimeAsync(60)
+    void home.$tiao('/pages/task/task_details?id=9')
+    await settle(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/task/task_details'])
+    void home.$tiao('/pages/task/task_details?id=8')
+    await settle(nav)
+    expect(routes(nav)).toHaveLength(3)
+    await nav.back()
+    await nav.back()
+    await settle(nav)
+    await vi.advanceTimersByTimeAsync(500)
+    void home.$tiao('/pages/task/task_details?id=9')
+    await settle(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/task/task_details'])
+  })
+
+  it('opens that come from no screen (push arrivals) are not held back', async () => {
+    const nav = await start()
+    const launch = helpersFor(nav, undefined)
+    void launch.$tiao('/pages/task/task_details?id=1')
+    void launch.$tiao('/pages/task/task_details?id=1')
+    await settle(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/task/task_details', 'pages/task/task_details'])
+  })
+})
