@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { http } from '@/common/ajax'
-import { isLoadingShown, showLoading, toast } from './ui'
+import { closeLoading, isLoadingShown, showLoading, showModal, toast } from './ui'
 
 const visibleToasts = () =>
   [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
@@ -27,5 +27,44 @@ describe('loading indicator and toasts', () => {
     expect(visibleToasts()).not.toContain('加载中...')
     await slow
     expect(visibleToasts()).toContain('操作太频繁')
+  })
+
+  it('shows one message at a time: a second toast replaces the first, the loading indicator stays apart', async () => {
+    showLoading()
+    toast('请先登录')
+    toast('网络繁忙')
+    await new Promise((r) => setTimeout(r, 500))
+    expect(visibleToasts()).toEqual(expect.arrayContaining(['加载中...', '网络繁忙']))
+    expect(visibleToasts()).not.toContain('请先登录')
+    closeLoading()
+    await new Promise((r) => setTimeout(r, 500))
+    expect(visibleToasts()).toEqual(['网络繁忙'])
+  })
+})
+
+describe('modal dialog', () => {
+  const buttons = () => [...document.querySelectorAll<HTMLElement>('.k-modal:not(.van-dialog-bounce-leave-active) button')].map((b) => b.textContent?.trim())
+  const tapButton = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>('.k-modal button')].find((b) => b.textContent?.trim() === text)!.click()
+
+  it.each([
+    ['确认', true],
+    ['取消', false],
+  ])('with a cancel button, "%s" answers %s', async (label, answer) => {
+    const choice = showModal({ title: '提示', content: '确定删除吗？', confirmText: '确认', showCancel: true })
+    await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 5000 })
+    expect(document.querySelector('.k-modal .van-dialog__header')?.textContent).toBe('提示')
+    expect(document.querySelector('.k-modal .van-dialog__message')?.textContent).toBe('确定删除吗？')
+    expect(buttons()).toEqual(['取消', '确认'])
+    tapButton(label)
+    await expect(choice).resolves.toBe(answer)
+  })
+
+  it('without a cancel button offers only its confirm label', async () => {
+    const choice = showModal({ content: '已复制' })
+    await vi.waitFor(() => expect(buttons().length).toBeGreaterThan(0), { timeout: 5000 })
+    expect(buttons()).toEqual(['确定'])
+    tapButton('确定')
+    await expect(choice).resolves.toBe(true)
   })
 })

@@ -1,5 +1,6 @@
-// Toasts and the loading indicator. Several toasts may be open at once, so that closing the loading
-// indicator never closes a message that a reply's callback has just shown.
+// Toasts and the loading indicator: two separate handles, so that closing the loading indicator never
+// closes a message that a reply's callback has just shown. One message at a time: a new one replaces
+// the one showing (stacked messages would draw their texts over each other).
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 // the toast's own styles without the icon font, which would put ~30 KB on the start path
 import 'vant/es/style/base.css'
@@ -14,6 +15,7 @@ interface Closable {
 
 let multipleAllowed = false
 let loadingHandle: Closable | null = null
+let messageHandle: Closable | null = null
 
 function ensureMultiple(): void {
   if (!multipleAllowed) {
@@ -29,8 +31,9 @@ export const UPLOAD_TOAST_MS = 1500
 /** A toast without icon; 2000 ms unless said otherwise. */
 export function toast(message: string, duration = TOAST_MS): void {
   ensureMultiple()
+  messageHandle?.close()
   // a message must not swallow the taps meant for the screen beneath it
-  showToast({ message, duration, type: 'text', forbidClick: false, className: 'k-toast-text' })
+  messageHandle = showToast({ message, duration, type: 'text', forbidClick: false, className: 'k-toast-text' })
 }
 
 /** The loading indicator "加载中..."; the API client closes it when a request ends. */
@@ -48,4 +51,20 @@ export function closeLoading(): void {
 
 export function isLoadingShown(): boolean {
   return loadingHandle !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** "确定" unless said otherwise */
+  confirmText?: string
+  showCancel?: boolean
+  /** "取消" unless said otherwise */
+  cancelText?: string
+}
+
+/** A modal dialog; true when confirmed, false when cancelled. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const { openDialog } = await import('./dialog')
+  return openDialog(opts)
 }

@@ -8,6 +8,7 @@ import { Navigator } from '@/platform/navigation'
 import { setNavigator } from '@/platform/lifecycle'
 import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
 import { setServices, type Services } from '@/platform/services'
+import * as ui from '@/platform/ui'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 
 export interface MountedApp {
@@ -70,6 +71,12 @@ export async function reachBottom(app: MountedApp): Promise<void> {
 export function signIn(account: { token: string; id: string | number } = { token: SEEDED_TOKEN, id: SEEDED_UID }): void {
   localStorage.setItem('token', account.token)
   localStorage.setItem('uid', String(account.id))
+}
+
+/** Every message toast the test has shown so far, oldest first (the screen shows only the newest). */
+export function toastsShown(): string[] {
+  const t = ui.toast
+  return vi.isMockFunction(t) ? t.mock.calls.map((c) => String(c[0])) : []
 }
 
 /** The texts of the toasts on screen. */

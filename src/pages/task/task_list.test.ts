@@ -3,7 +3,7 @@ import { closeToast } from 'vant'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
-import { mountApp, signIn, type MountedApp } from '@/test/screen'
+import { mountApp, signIn, toastsShown, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
 
 const HALL = 'pages/task/task_list'
@@ -169,7 +169,7 @@ describe('the task hall: list, sorts and filter', () => {
   it('a refused page toasts its info, keeps the loading footer, and the next bottom asks the following page', async () => {
     server.use(api(LIST, ({ body }) => (body.page === 1 ? refuse('列表维护中') : ok([]))))
     await openHall()
-    expect(visibleToasts()).toContain('列表维护中')
+    expect(toastsShown()).toContain('列表维护中')
     expect(footer()).toBe('正在为您加载中')
     await reachBottom()
     expect(footer()).toBe('我是有底线的')
@@ -220,7 +220,7 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
       api('/api/taskinfo/tou_list', () => refuse('头条暂不可用')),
     )
     await openHall()
-    expect(visibleToasts()).toEqual(expect.arrayContaining(['分类暂不可用', '头条暂不可用']))
+    expect(toastsShown()).toEqual(expect.arrayContaining(['分类暂不可用', '头条暂不可用']))
     expect(hall().findAll('.k-hall-ticker-line')).toHaveLength(0)
     await toggleFilter()
     expect(menuEntries()).toEqual(['全部'])
