@@ -9,6 +9,7 @@ import type { RouteRow } from '@/platform/routes'
 import Header from '@/components/bars/Header.vue'
 import HeaderArc from '@/components/bars/HeaderArc.vue'
 import HeaderSearch from '@/components/bars/HeaderSearch.vue'
+import TopBar from '@/components/bars/TopBar.vue'
 
 // what the screen under test draws; each test sets it before opening the screen
 let place: () => VNode = () => h('div')
@@ -119,6 +120,15 @@ describe.each(bars)('%s', (_name, Bar) => {
     await screen.get('.k-topbar-back').trigger('click')
     await settle()
     expect(stack()).toEqual(expected)
+  })
+})
+
+describe('TopBar placed by a screen of its own', () => {
+  it('runs the screen\'s handler on a tap of its text button', async () => {
+    const onTextTap = vi.fn()
+    const screen = await openPlacing(() => h(TopBar, { title: '会员中心', button_text: '记录', onTextTap }))
+    await screen.get('.k-topbar-text').trigger('click')
+    expect(onTextTap).toHaveBeenCalledTimes(1)
   })
 })
 
