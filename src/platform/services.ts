@@ -29,6 +29,8 @@ export interface Services {
   openers: ExternalOpeners | null
   /** the phone build's package download and install; null: the native bridge */
   updater: UpdaterLayer | null
+  /** copies a text and answers whether it worked; null: the phone's or the browser's clipboard */
+  clipboard: ((text: string) => Promise<boolean>) | null
 }
 
 function defaults(): Services {
@@ -42,6 +44,7 @@ function defaults(): Services {
     assignPage: null,
     openers: null,
     updater: null,
+    clipboard: null,
   }
 }
 

@@ -151,12 +151,24 @@ describe('Selected', () => {
     const again = placing([1])
     expect(lineText(again.w.get('.k-selected'))).toBe('请选择')
   })
+
+  it.each([
+    [1, 8, '8:00'],
+    [5, 3, '10分钟'],
+    [1, 25, '请选择'],
+    [5, -1, '请选择'],
+  ])('id %j given the start %j shows "%s" and reports nothing until a choice', async (id, start, text) => {
+    const got: unknown[] = []
+    w = mount(Selected, { props: { id, start, onChildClick1: (i: number) => got.push(i), onChildClick3: (i: number) => got.push(i) }, attachTo: document.body })
+    expect(lineText(w.get('.k-selected'))).toBe(text)
+    expect(got).toEqual([])
+  })
 })
 
 describe('SingleCheckbox', () => {
-  function checkbox() {
+  function checkbox(start?: string) {
     const textinfos = vi.fn()
-    w = mount(SingleCheckbox, { props: { textinfos }, attachTo: document.body })
+    w = mount(SingleCheckbox, { props: { textinfos, start }, attachTo: document.body })
     const radio = (label: string) => w!.findAll('.van-radio').find((r) => r.text() === label)!
     const checked = () => w!.findAll('.van-radio').filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())
     return { textinfos, radio, checked }
@@ -167,6 +179,13 @@ describe('SingleCheckbox', () => {
     await flushPromises()
     expect(w!.findAll('.van-radio').map((r) => r.text())).toEqual(['是', '否'])
     expect(checked()).toEqual(['是'])
+    expect(textinfos).not.toHaveBeenCalled()
+  })
+
+  it('given the start "2" draws "否" selected, still without calling the screen', async () => {
+    const { textinfos, checked } = checkbox('2')
+    await flushPromises()
+    expect(checked()).toEqual(['否'])
     expect(textinfos).not.toHaveBeenCalled()
   })
 

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { parseLocalDateTime } from './dates'
+
+describe('server date-times', () => {
+  it.each([
+    ['2026-12-26 18:30:05', new Date(2026, 11, 26, 18, 30, 5).getTime()],
+    ['2026-12-26 18:30', new Date(2026, 11, 26, 18, 30, 0).getTime()],
+    ['2026-1-5', new Date(2026, 0, 5).getTime()],
+    ['2026-02-30 10:00:00', null],
+    ['', null],
+    ['明天', null],
+    [20261226, null],
+    [null, null],
+  ])('%j reads as %j', (text, want) => {
+    expect(parseLocalDateTime(text)).toBe(want)
+  })
+})
