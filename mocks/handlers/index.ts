@@ -4,6 +4,9 @@ import { demoPictureHandlers } from './demoPictures'
 import { accountsHandlers } from './accounts'
 import { homeHandlers } from './home'
 import { hallHandlers } from './hall'
+import { userHandlers } from './user'
+import { uploadHandlers } from './uploads'
+import { configHandlers } from './config'
 
 export const handlers = [
   ...shellHandlers,
@@ -12,4 +15,7 @@ export const handlers = [
   ...accountsHandlers,
   ...homeHandlers,
   ...hallHandlers,
+  ...userHandlers,
+  ...uploadHandlers,
+  ...configHandlers,
 ]
