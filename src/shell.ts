@@ -39,8 +39,8 @@ export async function startShell(opts: ShellOptions): Promise<Navigator> {
 
   // cold start: the phone always starts on the home tab; the web build shows the addressed screen alone
   const home = '/' + opts.pages[0].path
-  const addressed = hashHistory?.currentAddress() ?? ''
-  const first = addressed && nav.resolve('/' + addressed) ? '/' + addressed : home
+  const addressed = hashHistory?.startAddress(opts.pages[0].path) ?? home
+  const first = nav.resolve(addressed) ? addressed : home
   await nav.relaunch(first)
   hashHistory?.attach(nav)
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HashHistory, type BrowserLike } from './hashHistory'
+import { HashHistory, startAddress, type BrowserLike } from './hashHistory'
 import { Navigator } from './navigation'
 import type { RouteRow } from './routes'
 
@@ -167,5 +167,21 @@ describe('address bar', () => {
       expect(win.location.hash).toBe('#/pages/index/index')
       expect(win.at).toBe(0)
     })
+  })
+})
+
+describe('the first screen of a page address', () => {
+  const HOME = 'pages/index/index'
+  it.each([
+    ['#/pages/index/index?tuiaid=77', '', '/pages/index/index?tuiaid=77'],
+    ['#/?tuiaid=77', '', '/pages/index/index?tuiaid=77'],
+    ['#?tuiaid=77', '', '/pages/index/index?tuiaid=77'],
+    ['#/', '?tuiaid=77', '/pages/index/index?tuiaid=77'],
+    ['', '?tuiaid=77', '/pages/index/index?tuiaid=77'],
+    ['#/pages/index/index?tuiaid=8', '?tuiaid=77', '/pages/index/index?tuiaid=8'],
+    ['', '', '/pages/index/index'],
+    ['#/pages/index/about?id=1', '?tuiaid=77', '/pages/index/about?id=1'],
+  ])('hash %j with page query %j opens %s', (hash, search, want) => {
+    expect(startAddress(hash, search, HOME)).toBe(want)
   })
 })

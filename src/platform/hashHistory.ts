@@ -5,7 +5,7 @@ import type { HistoryPort, Navigator } from './navigation'
 
 export interface BrowserLike {
   history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>
-  location: Pick<Location, 'hash'>
+  location: Pick<Location, 'hash'> & Partial<Pick<Location, 'search'>>
   addEventListener(type: 'popstate' | 'hashchange', fn: () => void): void
 }
 
@@ -37,9 +37,9 @@ export class HashHistory implements HistoryPort {
     this.seenHash = this.win.location.hash
   }
 
-  /** The route and query in the current address, or '' when there is none. */
-  currentAddress(): string {
-    return addressFromHash(this.win.location.hash)
+  /** The first screen's address ("/route?query") for this page address; the home route when it names none. */
+  startAddress(home: string): string {
+    return startAddress(this.win.location.hash, this.win.location.search ?? '', home)
   }
 
   attach(nav: Navigator): void {
@@ -111,4 +111,21 @@ export class HashHistory implements HistoryPort {
 export function addressFromHash(hash: string): string {
   const h = hash.replace(/^#/, '')
   return h.replace(/^\/+/, '')
+}
+
+/**
+ * The web build's first screen, from the page address: the screen its hash names, with its query.
+ * A hash without a route ("#/?x=1", "#?x=1", none at all) names the home screen; the home screen also
+ * takes the page's own query ("?tuiaid=77#/", as promotion links are written), the hash's winning.
+ */
+export function startAddress(hash: string, search: string, home: string): string {
+  const addr = addressFromHash(hash)
+  const q = addr.indexOf('?')
+  const path = (q < 0 ? addr : addr.slice(0, q)).replace(/\/+$/, '') || home
+  const query = q < 0 ? '' : addr.slice(q + 1)
+  if (path !== home) return '/' + addr
+  const params = new URLSearchParams(search.replace(/^\?/, ''))
+  for (const [k, v] of new URLSearchParams(query)) params.set(k, v)
+  const merged = params.toString()
+  return '/' + home + (merged ? '?' + merged : '')
 }

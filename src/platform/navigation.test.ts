@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { PullRefresh } from 'vant'
 import App from '@/App.vue'
 import { Navigator, type HistoryPort } from './navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useScreen } from './lifecycle'
@@ -218,9 +217,11 @@ describe('screen stack', () => {
     const { nav } = await start()
     await step(nav, nav.open(route))
     journal = []
-    const pull = wrapper!.findAllComponents(PullRefresh).at(-1)!
-    pull.vm.$emit('update:modelValue', true)
-    pull.vm.$emit('refresh')
+    const pull = wrapper!.findAll('.k-pull').at(-1)!
+    await pull.trigger('touchstart', { touches: [{ clientY: 10 }] })
+    await pull.trigger('touchmove', { touches: [{ clientY: 130 }] })
+    expect(pull.find('.k-pull-head').text()).toBe('释放即可刷新...')
+    await pull.trigger('touchend')
     await nextTick()
     expect(nav.top!.refreshing).toBe(spinning)
     expect(journal).toEqual(pulled)

@@ -73,6 +73,11 @@ export function signIn(account: { token: string; id: string | number } = { token
   localStorage.setItem('uid', String(account.id))
 }
 
+// every message toast of a test is kept, for toastsShown() (the screen keeps only the newest)
+beforeEach(() => {
+  if (!vi.isMockFunction(ui.toast)) vi.spyOn(ui, 'toast')
+})
+
 /** Every message toast the test has shown so far, oldest first (the screen shows only the newest). */
 export function toastsShown(): string[] {
   const t = ui.toast

@@ -50,6 +50,19 @@ describe('the password sign-in screen', () => {
     expect(app.nav.stack.map((s) => s.route)).toEqual([ME])
   })
 
+  it('Enter in a field (the form\'s submit) signs in like the button, once, and the fields name what they hold', async () => {
+    app = await mountApp('/' + DENGLU)
+    await typeInto(app, '请输入手机号', '13800000000')
+    await typeInto(app, '请输入密码', 'kestro123')
+    await tickAgreement(app)
+    const [phone, password] = app.top().findAll('input')
+    expect([phone.attributes('autocomplete'), password.attributes('autocomplete')]).toEqual(['username', 'current-password'])
+    await app.top().find('form').trigger('submit')
+    await app.settle()
+    expect(sent('/api/login/login_pass')).toHaveLength(1)
+    expect(app.nav.stack.map((s) => s.route)).toEqual([ME])
+  })
+
   it('sends an untouched password as empty text, toasts the refusal and keeps what was typed', async () => {
     app = await mountApp('/' + DENGLU)
     await typeInto(app, '请输入手机号', '13800000000')

@@ -55,6 +55,10 @@ describe('the invite landing', () => {
     expect(storage.get(UID)).not.toBe('10001')
     expect(tappables(app)).toEqual(['获取验证码', '《用户协议》', '《隐私政策》', '直接登录', '下载app'])
     expect(valueOf(app, '请输入手机号')).toBe(PHONE)
+    // with "登录" gone, Enter in a field registers nothing more
+    await app.top().find('form').trigger('submit')
+    await app.settle()
+    expect(sent('/api/login/reg')).toHaveLength(1)
     await app.settle(120000)
     await tap(app, '重新发送')
     expect(sent('/api/login/sendsms')).toHaveLength(2)
