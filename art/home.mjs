@@ -1,5 +1,5 @@
 // The home tab: header, shortcut tiles, the two picture buttons, the notice line and the list tabs.
-import { C, icon, line, linear, picture, rosette, starPoints } from './kit.mjs'
+import { C, COIN_FACE, coin, icon, line, linear, picture, rosette, sparkle, starPoints } from './kit.mjs'
 
 const dir = 'static/index'
 
@@ -130,19 +130,6 @@ function banner(file, from, to, art) {
   ], { viewBox: '0 0 330 150' })
 }
 
-const sparkle = (x, y, r, color, opacity = 1) =>
-  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${color}" opacity="${opacity}"/>`
-
-function coin(cx, cy, r) {
-  return [
-    `<circle cx="${cx}" cy="${cy + r * 0.12}" r="${r}" fill="#E8890C"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#coin)"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="${r * 0.76}" ${line('#FFE7A3', r * 0.07)}/>`,
-    // the yuan sign
-    `<path d="M${cx - r * 0.3} ${cy - r * 0.42} L${cx} ${cy - r * 0.02} L${cx + r * 0.3} ${cy - r * 0.42} M${cx} ${cy - r * 0.02} V${cy + r * 0.46} M${cx - r * 0.28} ${cy + r * 0.06} H${cx + r * 0.28} M${cx - r * 0.28} ${cy + r * 0.26} H${cx + r * 0.28}" ${line('#D97706', r * 0.11)}/>`,
-  ]
-}
-
 function coinStack(cx, base, n) {
   const out = []
   for (let i = 0; i < n; i++) {
@@ -156,12 +143,12 @@ function coinStack(cx, base, n) {
 }
 
 const earnArt = [
-  linear('coin', '#FFE27A', '#FFB020'),
+  linear('coin', ...COIN_FACE),
   `<path d="M128 112 L154 86 L174 98 L204 68" ${line('#fff', 7)} opacity="0.9"/>`,
   `<path d="M188 66 H206 V84" ${line('#fff', 7)} opacity="0.9"/>`,
   ...coinStack(204, 130, 2),
   ...coinStack(262, 130, 4),
-  ...coin(262, 52, 30),
+  ...coin(262, 52, 30, 'coin'),
   sparkle(64, 50, 10, '#FFF1D6'),
   sparkle(112, 92, 6, '#FFF1D6', 0.8),
   sparkle(306, 96, 7, '#FFF1D6', 0.9),

@@ -1,6 +1,6 @@
 // static/image and the pictures at the top of static/: tile icons, the confirm bell, empty states,
 // the weighting chart, the step placeholder, the logo and the share picture.
-import { C, icon, lettering, letteringWidth, line, linear, picture, round, starPoints } from './kit.mjs'
+import { C, COIN_FACE, coin, icon, lettering, letteringWidth, line, linear, picture, round, sparkle, starPoints } from './kit.mjs'
 
 const dir = 'static/image'
 
@@ -10,12 +10,7 @@ function figure(file, from, to, sign) {
   return picture(`${dir}/${file}.png`, 40, 40, [linear('g', from, to), ...sign], { viewBox: '0 0 48 48' })
 }
 
-const goldCoin = [
-  '<circle cx="24" cy="25.4" r="19" fill="#E8890C"/>',
-  '<circle cx="24" cy="24" r="19" fill="url(#g)"/>',
-  `<circle cx="24" cy="24" r="14.4" ${line('#FFE7A3', 1.6)}/>`,
-  `<path d="M18.4 15.6 L24 23 L29.6 15.6 M24 23 V33 M18.8 24.6 H29.2 M18.8 28.6 H29.2" ${line('#D97706', 2.4)}/>`,
-]
+const goldCoin = coin(24, 23.4, 19, 'g')
 const send = [
   '<path d="M6 22.6 L40.4 8.4 Q42.6 7.6 41.8 9.8 L31.2 40.2 Q30.4 42.2 29 40.4 L22.6 30.6 Z" fill="url(#g)" stroke="url(#g)" stroke-width="1.4" stroke-linejoin="round"/>',
   `<path d="M22.6 30.6 L40 9.4" ${line('#fff', 1.8)} opacity="0.85"/>`,
@@ -54,9 +49,6 @@ const bell = [
 const more = ['<circle cx="5" cy="12" r="2.2" fill="#fff"/>', '<circle cx="12" cy="12" r="2.2" fill="#fff"/>', '<circle cx="19" cy="12" r="2.2" fill="#fff"/>']
 
 // ---- empty list: an open box, 4 : 3 ----
-
-const sparkle = (x, y, r, color) =>
-  `<path d="M${x} ${y - r} Q${round(x + r * 0.2)} ${round(y - r * 0.2)} ${x + r} ${y} Q${round(x + r * 0.2)} ${round(y + r * 0.2)} ${x} ${y + r} Q${round(x - r * 0.2)} ${round(y + r * 0.2)} ${x - r} ${y} Q${round(x - r * 0.2)} ${round(y - r * 0.2)} ${x} ${y - r} Z" fill="${color}"/>`
 
 const empty = [
   linear('front', '#EEF0F4', '#DCE0E7', { x1: 0, y1: 0, x2: 0, y2: 1 }),
@@ -149,15 +141,12 @@ const share = [
   '<rect width="100" height="100" fill="url(#g)"/>',
   '<circle cx="86" cy="10" r="30" fill="#fff" opacity="0.12"/>',
   '<circle cx="50" cy="52" r="30" fill="#fff"/>',
-  linear('coin', '#FFE27A', '#FFB020'),
-  '<circle cx="50" cy="53.4" r="21" fill="#E8890C"/>',
-  '<circle cx="50" cy="52" r="21" fill="url(#coin)"/>',
-  `<circle cx="50" cy="52" r="16" ${line('#FFE7A3', 1.6)}/>`,
-  `<path d="M43.6 42.4 L50 50.6 L56.4 42.4 M50 50.6 V62 M44 52.4 H56 M44 57 H56" ${line('#D97706', 2.8)}/>`,
+  linear('coin', ...COIN_FACE),
+  ...coin(50, 51.4, 21, 'coin'),
 ]
 
 export default [
-  figure('104_gold_coin', '#FFE27A', '#FFB020', goldCoin),
+  figure('104_gold_coin', ...COIN_FACE, goldCoin),
   figure('104_send', C.blueLight, C.blue, send),
   figure('104_bill', '#FFB070', C.orange, bill),
   figure('104_received', C.greenLight, C.green, received),

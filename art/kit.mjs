@@ -77,6 +77,32 @@ export function rosette(cx, cy, r, bumps, depth) {
   return `${d} Z`
 }
 
+/** A four-pointed twinkle of radius r. */
+export function sparkle(x, y, r, color, opacity = 1) {
+  const k = r * 0.2
+  const d = [
+    `M${round(x)} ${round(y - r)}`,
+    `Q${round(x + k)} ${round(y - k)} ${round(x + r)} ${round(y)}`,
+    `Q${round(x + k)} ${round(y + k)} ${round(x)} ${round(y + r)}`,
+    `Q${round(x - k)} ${round(y + k)} ${round(x - r)} ${round(y)}`,
+    `Q${round(x - k)} ${round(y - k)} ${round(x)} ${round(y - r)} Z`,
+  ]
+  return `<path d="${d.join(' ')}" fill="${color}" opacity="${opacity}"/>`
+}
+
+export const COIN_FACE = ['#FFE27A', '#FFB020']
+
+/** A gold coin with the yuan sign; `face` names a gradient of COIN_FACE defined by the caller. */
+export function coin(cx, cy, r, face) {
+  const at = (dx, dy) => `${round(cx + r * dx)} ${round(cy + r * dy)}`
+  return [
+    `<circle cx="${cx}" cy="${round(cy + r * 0.08)}" r="${r}" fill="#E8890C"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${face})"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${round(r * 0.76)}" ${line('#FFE7A3', round(r * 0.08))}/>`,
+    `<path d="M${at(-0.3, -0.44)} L${at(0, -0.04)} L${at(0.3, -0.44)} M${at(0, -0.04)} V${round(cy + r * 0.48)} M${at(-0.28, 0.04)} H${round(cx + r * 0.28)} M${at(-0.28, 0.26)} H${round(cx + r * 0.28)}" ${line('#D97706', round(r * 0.12))}/>`,
+  ]
+}
+
 export function round(n) {
   return Math.round(n * 100) / 100
 }
