@@ -116,6 +116,7 @@ const invite = () => [
 
 // ---- the two picture buttons: 2.2 : 1, about half the screen wide ----
 
+// soft gradients compress poorly: 2 device pixels per CSS pixel keep these two small
 function banner(file, from, to, art) {
   return picture(`${dir}/${file}.png`, 165, 75, [
     linear('g', from, to),
@@ -127,7 +128,7 @@ function banner(file, from, to, art) {
     '<circle cx="120" cy="-10" r="36" fill="#fff" opacity="0.06"/>',
     ...art,
     '</g>',
-  ], { viewBox: '0 0 330 150' })
+  ], { viewBox: '0 0 330 150', scale: 2 })
 }
 
 function coinStack(cx, base, n) {

@@ -160,5 +160,6 @@ export default [
   picture('static/tu1.png', 150, 100, placeholder),
   picture('static/logo.png', 72, 72, logo),
   picture('static/logo-1.png', 72, 72, logo),
-  picture('fenxiang.png', 100, 100, share),
+  // a share card's thumbnail must stay small (chat apps refuse large ones): 200 x 200 pixels
+  picture('fenxiang.png', 100, 100, share, { scale: 2 }),
 ]
