@@ -99,7 +99,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'art/**/*.test.mjs'],
     restoreMocks: true,
     // vant's modules import their own CSS
     server: { deps: { inline: ['vant'] } },

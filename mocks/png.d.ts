@@ -11,8 +11,6 @@ export interface CanvasOptions {
 export interface Canvas {
   readonly width: number
   readonly height: number
-  /** 'over' paints on top; 'erase' cuts the shape's alpha out of what is already there. */
-  setMode(mode: 'over' | 'erase'): void
   fillRect(x: number, y: number, w: number, h: number, color: Color): void
   fillRoundRect(x: number, y: number, w: number, h: number, radius: number, color: Color): void
   fillCircle(cx: number, cy: number, r: number, color: Color): void
@@ -20,8 +18,6 @@ export interface Canvas {
   fillEllipse(cx: number, cy: number, rx: number, ry: number, color: Color, rotation?: number): void
   /** Round-capped line. */
   strokeLine(x0: number, y0: number, x1: number, y1: number, width: number, color: Color): void
-  /** Joined round-capped segments, painted once even where they overlap. */
-  strokePolyline(points: readonly Point[], width: number, color: Color): void
   /** Even-odd fill. */
   fillPolygon(points: readonly Point[], color: Color): void
   /**
@@ -32,29 +28,9 @@ export interface Canvas {
   /** Straight (non-premultiplied) RGBA, rows from the top. */
   toRgba(): Uint8Array
   getPixel(x: number, y: number): [number, number, number, number]
-  toPng(compress?: (raw: Uint8Array) => Uint8Array): Uint8Array
+  toPng(): Uint8Array
 }
 
-export declare function encodePng(
-  width: number,
-  height: number,
-  rgba: Uint8Array | Uint8ClampedArray,
-  compress?: (raw: Uint8Array) => Uint8Array,
-): Uint8Array
+export declare function encodePng(width: number, height: number, rgba: Uint8Array | Uint8ClampedArray): Uint8Array
 
 export declare function createCanvas(width: number, height: number, options?: CanvasOptions): Canvas
-
-/** 3x5 bitmaps, one string per row, '#' lit; index = digit. */
-export declare const digitGlyphs: readonly (readonly string[])[]
-
-export declare function measureNumber(n: number | string, scale: number): { width: number; height: number }
-
-/** Draws a non-negative whole number with its top-left at (x, y); returns the drawn width. */
-export declare function drawNumber(
-  canvas: Canvas,
-  n: number | string,
-  x: number,
-  y: number,
-  scale: number,
-  color: Color,
-): number

@@ -1,6 +1,7 @@
-// Tiny dependency-free PNG writer and rasteriser, shared by the picture script
-// (Node) and the in-browser server double. Pixels are never compressed: the
-// zlib stream uses stored deflate blocks, so no zlib implementation is needed.
+// Tiny dependency-free PNG writer and rasteriser for the pictures the server
+// double draws at run time (in Node and in the browser). Pixels are never
+// compressed: the zlib stream uses stored deflate blocks, so no zlib
+// implementation is needed.
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const MAX_STORED = 65535
@@ -75,7 +76,7 @@ function zlibStored(raw) {
  * Encodes straight (non-premultiplied) RGBA pixels, row by row from the top,
  * as an 8-bit RGBA PNG.
  */
-export function encodePng(width, height, rgba, compress) {
+export function encodePng(width, height, rgba) {
   checkDimension('width', width)
   checkDimension('height', height)
   if (!(rgba instanceof Uint8Array) && !(rgba instanceof Uint8ClampedArray)) {
@@ -99,8 +100,7 @@ export function encodePng(width, height, rgba, compress) {
   ihdr[9] = 6
   const chunks = [
     ['IHDR', ihdr],
-    // a zlib compressor may be passed in (Node's deflateSync for files on disk); stored blocks otherwise
-    ['IDAT', compress ? compress(raw) : zlibStored(raw)],
+    ['IDAT', zlibStored(raw)],
     ['IEND', new Uint8Array(0)],
   ]
 
@@ -160,7 +160,6 @@ export function createCanvas(width, height, options = {}) {
   const sh = height * ss
   // premultiplied colour, 0..1, at sub-pixel resolution
   const buf = new Float32Array(sw * sh * 4)
-  let mode = 'over'
 
   function paint(minX, minY, maxX, maxY, color, inside) {
     const [r, g, b, a] = toColor(color)
@@ -176,45 +175,12 @@ export function createCanvas(width, height, options = {}) {
         const px = (i + 0.5) / ss
         if (!inside(px, py)) continue
         const k = (j * sw + i) * 4
-        if (mode === 'erase') {
-          buf[k] *= keep
-          buf[k + 1] *= keep
-          buf[k + 2] *= keep
-          buf[k + 3] *= keep
-        } else {
-          buf[k] = r + buf[k] * keep
-          buf[k + 1] = g + buf[k + 1] * keep
-          buf[k + 2] = b + buf[k + 2] * keep
-          buf[k + 3] = a + buf[k + 3] * keep
-        }
+        buf[k] = r + buf[k] * keep
+        buf[k + 1] = g + buf[k + 1] * keep
+        buf[k + 2] = b + buf[k + 2] * keep
+        buf[k + 3] = a + buf[k + 3] * keep
       }
     }
-  }
-
-  function strokePolyline(points, lineWidth, color) {
-    if (points.length === 0) return
-    const half = lineWidth / 2
-    const half2 = half * half
-    let minX = Infinity
-    let minY = Infinity
-    let maxX = -Infinity
-    let maxY = -Infinity
-    for (const [x, y] of points) {
-      minX = Math.min(minX, x)
-      minY = Math.min(minY, y)
-      maxX = Math.max(maxX, x)
-      maxY = Math.max(maxY, y)
-    }
-    // a single point still paints a dot of the line's width
-    const path = points.length === 1 ? [points[0], points[0]] : points
-    paint(minX - half, minY - half, maxX + half, maxY + half, color, (px, py) => {
-      for (let n = 1; n < path.length; n++) {
-        const [x0, y0] = path[n - 1]
-        const [x1, y1] = path[n]
-        if (distToSegmentSq(px, py, x0, y0, x1, y1) <= half2) return true
-      }
-      return false
-    })
   }
 
   // averages the sub-pixels of one output pixel back to straight 8-bit RGBA
@@ -243,10 +209,6 @@ export function createCanvas(width, height, options = {}) {
   const canvas = {
     width,
     height,
-    setMode(next) {
-      if (next !== 'over' && next !== 'erase') throw new RangeError(`unknown mode ${next}`)
-      mode = next
-    },
     fillRect(x, y, w, h, color) {
       paint(x, y, x + w, y + h, color, (px, py) => px >= x && px < x + w && py >= y && py < y + h)
     },
@@ -281,9 +243,11 @@ export function createCanvas(width, height, options = {}) {
       })
     },
     strokeLine(x0, y0, x1, y1, lineWidth, color) {
-      strokePolyline([[x0, y0], [x1, y1]], lineWidth, color)
+      const half = lineWidth / 2
+      paint(Math.min(x0, x1) - half, Math.min(y0, y1) - half, Math.max(x0, x1) + half, Math.max(y0, y1) + half, color, (px, py) =>
+        distToSegmentSq(px, py, x0, y0, x1, y1) <= half * half,
+      )
     },
-    strokePolyline,
     fillPolygon(points, color) {
       if (points.length < 3) return
       let minX = Infinity
@@ -335,60 +299,9 @@ export function createCanvas(width, height, options = {}) {
       resolvePixel(x, y, out, 0)
       return [out[0], out[1], out[2], out[3]]
     },
-    toPng(compress) {
-      return encodePng(width, height, canvas.toRgba(), compress)
+    toPng() {
+      return encodePng(width, height, canvas.toRgba())
     },
   }
   return canvas
-}
-
-/** 3x5 digit bitmaps, '#' for a lit cell, indexed by digit. */
-export const digitGlyphs = Object.freeze(
-  [
-    ['###', '#.#', '#.#', '#.#', '###'],
-    ['.#.', '##.', '.#.', '.#.', '###'],
-    ['###', '..#', '###', '#..', '###'],
-    ['###', '..#', '.##', '..#', '###'],
-    ['#.#', '#.#', '###', '..#', '..#'],
-    ['###', '#..', '###', '..#', '###'],
-    ['###', '#..', '###', '#.#', '###'],
-    ['###', '..#', '..#', '.#.', '.#.'],
-    ['###', '#.#', '###', '#.#', '###'],
-    ['###', '#.#', '###', '..#', '###'],
-  ].map((rows) => Object.freeze(rows)),
-)
-
-const GLYPH_W = 3
-const GLYPH_H = 5
-
-function digitsOf(n) {
-  const text = typeof n === 'number' ? String(n) : n
-  if ((typeof n === 'number' && (!Number.isSafeInteger(n) || n < 0)) || !/^[0-9]+$/.test(text)) {
-    throw new RangeError(`can only draw non-negative whole numbers, got ${n}`)
-  }
-  return text
-}
-
-/** Size in pixels of `n` drawn by drawNumber at `scale`. */
-export function measureNumber(n, scale) {
-  const count = digitsOf(n).length
-  return { width: (count * (GLYPH_W + 1) - 1) * scale, height: GLYPH_H * scale }
-}
-
-/**
- * Draws `n` with its top-left corner at (x, y), each glyph cell `scale`
- * pixels wide, one cell between digits. Returns the drawn width.
- */
-export function drawNumber(canvas, n, x, y, scale, color) {
-  const text = digitsOf(n)
-  for (let d = 0; d < text.length; d++) {
-    const rows = digitGlyphs[text.charCodeAt(d) - 48]
-    const left = x + d * (GLYPH_W + 1) * scale
-    for (let row = 0; row < GLYPH_H; row++) {
-      for (let col = 0; col < GLYPH_W; col++) {
-        if (rows[row][col] === '#') canvas.fillRect(left + col * scale, y + row * scale, scale, scale, color)
-      }
-    }
-  }
-  return measureNumber(text, scale).width
 }

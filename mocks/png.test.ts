@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { crc32, inflateSync } from 'node:zlib'
-import { createCanvas, digitGlyphs, drawNumber, encodePng, measureNumber } from './png.js'
+import { createCanvas, encodePng } from './png.js'
 import type { Canvas } from './png.js'
 
 interface Chunk {
@@ -167,16 +167,12 @@ describe('createCanvas', () => {
     expect(mask[4][0]).toBe('.')
   })
 
-  it('blends translucent paint over what is there and erases through it', () => {
+  it('blends translucent paint over what is there', () => {
     const c = createCanvas(3, 1)
     c.fillRect(0, 0, 3, 1, [0, 0, 255, 255])
     c.fillRect(0, 0, 2, 1, [255, 0, 0, 128])
-    c.setMode('erase')
-    c.fillRect(1, 0, 2, 1, [0, 0, 0, 255])
-    c.setMode('over')
     expect(c.getPixel(0, 0)).toEqual([128, 0, 127, 255])
-    expect(c.getPixel(1, 0)[3]).toBe(0)
-    expect(c.getPixel(2, 0)[3]).toBe(0)
+    expect(c.getPixel(2, 0)).toEqual([0, 0, 255, 255])
   })
 
   it('keeps the colour of a translucent shape on an empty canvas', () => {
@@ -212,37 +208,5 @@ describe('createCanvas', () => {
     ['a pixel outside', () => createCanvas(3, 3).getPixel(3, 0)],
   ])('rejects %s', (_label, run) => {
     expect(run).toThrow(RangeError)
-  })
-})
-
-describe('drawNumber', () => {
-  it('has a distinct 3x5 glyph for every digit', () => {
-    expect(digitGlyphs).toHaveLength(10)
-    for (const g of digitGlyphs) expect(g.map((row) => row.length)).toEqual([3, 3, 3, 3, 3])
-    expect(new Set(digitGlyphs.map((g) => g.join('/'))).size).toBe(10)
-  })
-
-  it('draws the digits left to right with a one-cell gap, at scale', () => {
-    const c = createCanvas(16, 11)
-    const width = drawNumber(c, 70, 1, 0, 2, [255, 255, 255, 255])
-    expect(width).toBe(14)
-    const mask = alphaMask(c)
-    const cell = (col: number, row: number) => mask[row * 2][1 + col * 2]
-    const drawn = [0, 1, 2, 3, 4].map((row) => [0, 1, 2, 3, 4, 5, 6].map((col) => cell(col, row)).join(''))
-    expect(drawn).toEqual(['###.###', '..#.#.#', '..#.#.#', '.#..#.#', '.#..###'])
-    expect(mask[10]).toBe('.'.repeat(16))
-    expect(mask.every((row) => row[0] === '.' && row[15] === '.')).toBe(true)
-  })
-
-  it.each([
-    [0, 3],
-    ['007', 11],
-    [1234567890, 39],
-  ])('measures %s as %i cells wide', (n, cells) => {
-    expect(measureNumber(n, 3)).toEqual({ width: cells * 3, height: 15 })
-  })
-
-  it.each([-1, 2.5, Number.NaN, '12a', ''])('refuses to draw %s', (n) => {
-    expect(() => drawNumber(createCanvas(4, 4), n, 0, 0, 1, [0, 0, 0, 255])).toThrow(RangeError)
   })
 })

@@ -1,8 +1,9 @@
 // Pictures for trying the picture viewer: qr-N.png holds a QR code of https://example.com/kestro/N,
-// plain-N.png is a coloured square with N on it and no code at all.
+// plain-N.png is a coloured square with a white sign and no code at all, a different one for each N
+// below 30 (five colours, six signs).
 import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
-import { createCanvas, drawNumber, measureNumber } from '../png.js'
+import { createCanvas, type Canvas, type Point } from '../png.js'
 
 const MODULE_PX = 8
 const QUIET_MODULES = 4
@@ -32,12 +33,31 @@ export function qrPicture(text: string): Uint8Array {
   return c.toPng()
 }
 
+const HALF = PLAIN_SIZE / 2
+
+function points(count: number, radius: (i: number) => number, turn = -Math.PI / 2): Point[] {
+  return Array.from({ length: count }, (_, i) => {
+    const a = turn + (i * Math.PI * 2) / count
+    return [HALF + radius(i) * Math.cos(a), HALF + radius(i) * Math.sin(a)]
+  })
+}
+
+// small enough to stay whole in a banner's middle band
+const SIGNS: ((c: Canvas) => void)[] = [
+  (c) => c.fillCircle(HALF, HALF, 44, WHITE),
+  (c) => c.fillRoundRect(HALF - 40, HALF - 40, 80, 80, 18, WHITE),
+  (c) => c.fillPolygon(points(3, () => 54), WHITE),
+  (c) => c.fillPolygon(points(4, () => 54), WHITE),
+  (c) => c.fillPolygon(points(10, (i) => (i % 2 === 0 ? 56 : 24)), WHITE),
+  (c) => c.ring(HALF, HALF, 36, 16, WHITE),
+]
+
 export function plainPicture(n: number): Uint8Array {
-  const c = createCanvas(PLAIN_SIZE, PLAIN_SIZE)
+  const c = createCanvas(PLAIN_SIZE, PLAIN_SIZE, { supersample: 2 })
   c.fillRect(0, 0, PLAIN_SIZE, PLAIN_SIZE, COLOURS[n % COLOURS.length])
-  const scale = 16
-  const { width, height } = measureNumber(n, scale)
-  drawNumber(c, n, Math.round((PLAIN_SIZE - width) / 2), Math.round((PLAIN_SIZE - height) / 2), scale, WHITE)
+  c.fillCircle(PLAIN_SIZE - 40, 40, 110, [255, 255, 255, 40])
+  c.fillCircle(30, PLAIN_SIZE - 20, 80, [255, 255, 255, 28])
+  SIGNS[Math.floor(n / COLOURS.length) % SIGNS.length](c)
   return c.toPng()
 }
 

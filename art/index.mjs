@@ -1,0 +1,8 @@
+// Every picture the app ships under public/, by the module that draws it.
+import tabs from './tabs.mjs'
+import home from './home.mjs'
+import hall from './hall.mjs'
+import icons from './icons.mjs'
+import images from './images.mjs'
+
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images]
