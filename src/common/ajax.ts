@@ -5,6 +5,7 @@ import { TOKEN } from '@/platform/keys'
 import { closeLoading, toast } from '@/platform/ui'
 import { log, warn } from '@/platform/log'
 import { textOf } from './num'
+import { timedFetch } from './net'
 
 /** The reply envelope of every status-200 reply. */
 export interface Envelope<T = unknown> {
@@ -73,19 +74,21 @@ export class Http {
   url_Request_post<T = unknown>(path: string, body: object, ok: OnReply<T>, fail?: OnFail, end?: OnEnd): Promise<void> {
     const { deps } = this
     const url = deps.baseUrl + path
-    const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(), deps.timeoutMs)
     const run = async (): Promise<void> => {
       let res: Response
       let text: string
       try {
-        res = await deps.fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', token: deps.token() },
-          body: JSON.stringify(body ?? {}),
-          signal: controller.signal,
-        })
-        text = await res.text()
+        ;({ res, body: text } = await timedFetch(
+          deps.fetch,
+          url,
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', token: deps.token() },
+            body: JSON.stringify(body ?? {}),
+          },
+          deps.timeoutMs,
+          (r) => r.text(),
+        ))
       } catch (err) {
         log('request failed', path)
         fail?.(err)
@@ -113,7 +116,6 @@ export class Http {
     return run()
       .catch((e) => warn('reply handler failed', path, e))
       .finally(() => {
-        clearTimeout(timer)
         deps.closeLoading()
         try {
           end?.()

@@ -18,6 +18,7 @@ import { closeLoading, showLoading, toast } from '@/platform/ui'
 import { apiHostUrl, APP_NAME, NETWORK_TIMEOUT_MS } from '@/settings'
 import { infoOf, isOk } from '@/common/ajax'
 import { applySignIn, oneTapBody, type SignInScreen } from '@/common/signin'
+import { timedFetch } from '@/common/net'
 import { services } from '@/platform/services'
 
 export const PREWARM_TIMEOUT_MS = 5000
@@ -100,22 +101,19 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * stored sign-in token, and judged by the reply's envelope whatever its HTTP status.
  */
 export async function exchangeOneTapToken(token: string, screen: SignInScreen, withTuiaid = true): Promise<void> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
   let parsed: unknown
   try {
-    const res = await fetch(apiHostUrl(EXCHANGE_PATH), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(oneTapBody(token, withTuiaid)),
-      signal: controller.signal,
-    })
-    parsed = JSON.parse(await res.text())
+    const { body } = await timedFetch(
+      (input, init) => fetch(input, init),
+      apiHostUrl(EXCHANGE_PATH),
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(oneTapBody(token, withTuiaid)) },
+      NETWORK_TIMEOUT_MS,
+      (res) => res.text(),
+    )
+    parsed = JSON.parse(body)
   } catch {
     log('request failed', EXCHANGE_PATH)
     return
-  } finally {
-    clearTimeout(timer)
   }
   if (!isRecord(parsed)) {
     warn('reply is not a JSON object', EXCHANGE_PATH)

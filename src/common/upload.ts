@@ -5,6 +5,7 @@ import { TOKEN } from '@/platform/keys'
 import { closeLoading } from '@/platform/ui'
 import { warn } from '@/platform/log'
 import { codeOf, infoOf } from './ajax'
+import { timedFetch } from './net'
 
 export type UploadPath = '/api/updata/upt' | '/api/updata/upshui' | '/api/updata/touxiang'
 
@@ -65,23 +66,20 @@ export async function upload(
   onFail: (why: UploadFailure) => void,
   deps: UploadDeps = defaultDeps,
 ): Promise<void> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), deps.timeoutMs)
   let result: Uploaded | UploadFailure
   try {
     const form = new FormData()
     form.append('file', file, file instanceof File ? file.name : 'image.png')
-    const res = await deps.fetch(deps.baseUrl + path, {
-      method: 'POST',
-      headers: { token: deps.token() },
-      body: form,
-      signal: controller.signal,
-    })
-    result = readUploadReply(await res.text())
+    const { body } = await timedFetch(
+      deps.fetch,
+      deps.baseUrl + path,
+      { method: 'POST', headers: { token: deps.token() }, body: form },
+      deps.timeoutMs,
+      (res) => res.text(),
+    )
+    result = readUploadReply(body)
   } catch (error) {
     result = { kind: 'transport', error }
-  } finally {
-    clearTimeout(timer)
   }
   try {
     if ('src' in result) onDone(result)

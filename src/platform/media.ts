@@ -1,5 +1,6 @@
 // Picking one picture: from the album only, or from album or camera.
 import { $apptype } from './apptype'
+import { localFetch } from '@/common/net'
 
 export type PickSource = 'album' | 'album_camera'
 
@@ -39,7 +40,8 @@ async function pickOnPhone(source: PickSource): Promise<File | null> {
       source: source === 'album' ? CameraSource.Photos : CameraSource.Prompt,
     })
     if (!photo.webPath) return null
-    const blob = await (await fetch(photo.webPath)).blob()
+    // the container's own file, which the native HTTP transport does not serve
+    const blob = await (await localFetch()(photo.webPath)).blob()
     return new File([blob], `picked.${photo.format || 'jpg'}`, { type: blob.type || 'image/jpeg' })
   } catch {
     return null

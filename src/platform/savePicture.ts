@@ -1,6 +1,7 @@
 // Downloading a shown picture and keeping it: the phone's album on the phone build, a downloaded
 // file in the browser.
 import { registerPlugin } from '@capacitor/core'
+import { timedFetch } from '@/common/net'
 import { $apptype } from './apptype'
 import { warn } from './log'
 import { NETWORK_TIMEOUT_MS } from '@/settings'
@@ -19,17 +20,12 @@ function albumBridge(): AlbumSaverPlugin {
 
 /** The picture's file when the download answers 200; null on any other status or a failure. */
 export async function downloadPicture(url: string, timeoutMs = NETWORK_TIMEOUT_MS): Promise<Blob | null> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
-    const res = await fetch(url, { signal: controller.signal })
-    if (res.status !== 200) return null
-    return await res.blob()
+    const { res, body } = await timedFetch(fetch, url, {}, timeoutMs, (r) => (r.status === 200 ? r.blob() : Promise.resolve(null)))
+    return res.status === 200 ? body : null
   } catch (e) {
     warn('picture download failed', e)
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
 
