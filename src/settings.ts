@@ -1,4 +1,5 @@
 // Build settings. Everything else about the app is compiled in.
+import { version } from '../package.json'
 
 const DEFAULT_API_BASE = 'https://api.kestro.example/'
 
@@ -44,6 +45,7 @@ export function apiHostUrl(path: string): string {
 }
 
 export const APP_NAME = 'Kestro'
-export const VERSION_NAME = '2.1.5'
+// the package's own version is the app's version name
+export const VERSION_NAME: string = version
 export const VERSION_CODE = 215
 export const NETWORK_TIMEOUT_MS = 60000

@@ -18,7 +18,7 @@ const COLOURS = [
   [142, 68, 173],
 ] as const
 
-export const qrText = (n: number): string => `https://example.com/kestro/${n}`
+const qrText = (n: number): string => `https://example.com/kestro/${n}`
 
 export function qrPicture(text: string): Uint8Array {
   const { modules } = QRCode.create(text)
@@ -52,7 +52,7 @@ const SIGNS: ((c: Canvas) => void)[] = [
   (c) => c.ring(HALF, HALF, 36, 16, WHITE),
 ]
 
-export function plainPicture(n: number): Uint8Array {
+function plainPicture(n: number): Uint8Array {
   const c = createCanvas(PLAIN_SIZE, PLAIN_SIZE, { supersample: 2 })
   c.fillRect(0, 0, PLAIN_SIZE, PLAIN_SIZE, COLOURS[n % COLOURS.length])
   c.fillCircle(PLAIN_SIZE - 40, 40, 110, [255, 255, 255, 40])

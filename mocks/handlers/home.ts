@@ -5,7 +5,7 @@ import { api, ok, refuse, signedOut } from '../api'
 import { onReset } from '../db'
 import { asRow, hall, pageOf, type SeedTask } from '../tasks'
 import { createCanvas } from '../png.js'
-import { apiHostUrl, VERSION_CODE } from '@/settings'
+import { apiHostUrl, VERSION_CODE, VERSION_NAME } from '@/settings'
 import type { HomeData, MyUser } from '@/types/home'
 
 function seedHome(): HomeData {
@@ -21,7 +21,7 @@ function seedHome(): HomeData {
       { id: 13, title: '请勿提交虚假截图，违者封号处理' },
     ],
     banben: VERSION_CODE,
-    banbenx: 'v2.1.5',
+    banbenx: 'v' + VERSION_NAME,
     banbenurl: 'https://example.com/kestro.apk',
     banbentishi: {
       title: '发现新版本',

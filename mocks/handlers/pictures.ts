@@ -99,7 +99,7 @@ function drawDeleteKey(c: Canvas): void {
   c.strokeLine(45, 24, 29, 40, 4, WHITE)
 }
 
-export function emojiPicture(n: number): Uint8Array {
+function emojiPicture(n: number): Uint8Array {
   const c = createCanvas(SIZE, SIZE, { supersample: 4 })
   if (n === DELETE_KEY) drawDeleteKey(c)
   else drawFace(c, n)

@@ -21,22 +21,22 @@ import { applySignIn, oneTapBody, type SignInScreen } from '@/common/signin'
 import { timedFetch } from '@/common/net'
 import { services } from '@/platform/services'
 
-export const PREWARM_TIMEOUT_MS = 5000
-export const LOGIN_TOKEN_TIMEOUT_MS = 5000
+const PREWARM_TIMEOUT_MS = 5000
+const LOGIN_TOKEN_TIMEOUT_MS = 5000
 /** the user confirmed and the token is there */
-export const TOKEN_READY = '600000'
+const TOKEN_READY = '600000'
 /** the authorisation page is shown */
-export const PAGE_SHOWN = '600001'
-export const CLOSE_WIDGET = 'close'
-export const EXCHANGE_PATH = '/api/login/yanhao'
+const PAGE_SHOWN = '600001'
+const CLOSE_WIDGET = 'close'
+const EXCHANGE_PATH = '/api/login/yanhao'
 
-export function numberAuthLayer(): NumberAuthLayer {
+function numberAuthLayer(): NumberAuthLayer {
   if (services.numberAuth) return services.numberAuth
   return $apptype() === 'app' ? appNumberAuth() : webNumberAuth
 }
 
 /** A report as it may be written to the console: never with its one-time token. */
-export function reportForLog(report: NumberAuthReport | null | undefined): Record<string, unknown> {
+function reportForLog(report: NumberAuthReport | null | undefined): Record<string, unknown> {
   const { token: _token, ...rest } = report ?? {}
   return rest
 }
@@ -59,7 +59,7 @@ export function prewarmOneTapIfSignedOut(layer?: NumberAuthLayer): void {
 }
 
 /** The full-screen authorisation page; its "close" control comes back as a widget event. */
-export function buildFullscreen(): OneTapUiConfig {
+function buildFullscreen(): OneTapUiConfig {
   return {
     style: 'fullscreen',
     backgroundColor: '#FFFFFF',
@@ -100,7 +100,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * Trades the SDK's one-time token for a sign-in: posted straight to the API host without the
  * stored sign-in token, and judged by the reply's envelope whatever its HTTP status.
  */
-export async function exchangeOneTapToken(token: string, screen: SignInScreen, withTuiaid = true): Promise<void> {
+async function exchangeOneTapToken(token: string, screen: SignInScreen, withTuiaid = true): Promise<void> {
   let parsed: unknown
   try {
     const { body } = await timedFetch(

@@ -17,7 +17,7 @@ export const SEARCH_KINDS: readonly { type: SearchKind; label: string }[] = [
   { type: 4, label: '用户ID' },
 ]
 
-export const RESULTS_SCREEN = '/pages/index/search_list'
+const RESULTS_SCREEN = '/pages/index/search_list'
 
 export function kindLabel(type: number): string {
   return SEARCH_KINDS.find((k) => k.type === type)?.label ?? ''

@@ -10,8 +10,8 @@ import { textOf } from './num'
 
 export const ME_TAB = '/pages/user/user'
 export const AGREE_FIRST_TEXT = '请同意用户协议，隐私政策'
-export const RECOVERED_TEXT = '找回成功自动登录中！'
-export const RECOVERY_DELAY_MS = 2000
+const RECOVERED_TEXT = '找回成功自动登录中！'
+const RECOVERY_DELAY_MS = 2000
 
 export const USER_AGREEMENT_URL = '/pages/index/about?id=1'
 export const PRIVACY_POLICY_URL = '/pages/index/about?id=2'
@@ -53,7 +53,7 @@ export function applySignInLater(data: unknown, screen: SignInScreen, delayMs = 
 }
 
 /** The push client id and the promotion id, as every sign-in sends them (empty text when none). */
-export function pushIds(): { cid: string; tuiaid: string } {
+function pushIds(): { cid: string; tuiaid: string } {
   return { cid: storage.get(TUICID) ?? '', tuiaid: storage.get(TUIAID) ?? '' }
 }
 
@@ -79,7 +79,7 @@ export function passwordSignInBody(phone: string, password: string, inviteCode?:
 }
 
 /** `/api/login/login_wx` */
-export function weChatSignInBody(code: string): Record<string, string> {
+function weChatSignInBody(code: string): Record<string, string> {
   const { cid, tuiaid } = pushIds()
   return { code, cid, tuiaid }
 }

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { ListedTaskRow, TaskRow } from '@/types/task'
 import { flag, num, textOf } from './num'
 
-export const TASK_SCREEN = '/pages/task/task_details'
+const TASK_SCREEN = '/pages/task/task_details'
 
 /** A row as it enters a list: unpressed. Anything that is not a record is dropped. */
 export function listedRow(raw: unknown): ListedTaskRow | null {

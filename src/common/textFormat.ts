@@ -41,7 +41,7 @@ export function emojiCode(n: number): string {
   return `[em_${n}]`
 }
 
-export const EMOJI_DELETE = '[em_98]'
+const EMOJI_DELETE = '[em_98]'
 
 /**
  * What the chat input becomes after a key of the emoji keyboard: the delete key removes a final

@@ -10,13 +10,13 @@ import { appUpdater, type DownloadResult, type UpdaterLayer } from '@/platform/u
 import { warn } from '@/platform/log'
 import type { HomeData } from '@/types/home'
 
-export const IOS_DOWNLOAD_PAGE = '/index/index/app'
+const IOS_DOWNLOAD_PAGE = '/index/index/app'
 
-export const BACKGROUND_TEXT = '后台更新中！'
-export const DOWNLOADED_TEXT = '下载完成'
-export const INSTALL_FAILED_TEXT = '安装失败-01'
-export const DOWNLOAD_FAILED_TEXT = '更新失败-02'
-export const NO_FILE_TEXT = '没有下载文件！'
+const BACKGROUND_TEXT = '后台更新中！'
+const DOWNLOADED_TEXT = '下载完成'
+const INSTALL_FAILED_TEXT = '安装失败-01'
+const DOWNLOAD_FAILED_TEXT = '更新失败-02'
+const NO_FILE_TEXT = '没有下载文件！'
 
 /** The server's release code against ours: 215 and "215" are the same; a missing code is not. */
 export function isCurrentVersion(banben: unknown): boolean {

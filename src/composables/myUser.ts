@@ -5,7 +5,7 @@ import { loadOrToast } from '@/common/ajax'
 import { recordOf } from '@/common/records'
 import type { MyUser } from '@/types/home'
 
-export const MY_USER_PATH = '/api/taskinfo/myuser'
+const MY_USER_PATH = '/api/taskinfo/myuser'
 
 export interface MyUserLoad {
   /** null until a reply has arrived */

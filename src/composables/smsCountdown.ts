@@ -5,10 +5,10 @@ import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
 import { onUnload } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 
-export const GET_CODE_TEXT = '获取验证码'
-export const SEND_AGAIN_TEXT = '重新发送'
-export const COUNTDOWN_FROM = 119
-export const COUNTDOWN_STEP_MS = 1000
+const GET_CODE_TEXT = '获取验证码'
+const SEND_AGAIN_TEXT = '重新发送'
+const COUNTDOWN_FROM = 119
+const COUNTDOWN_STEP_MS = 1000
 
 /** 1 live (tappable), 2 counting down (inert) */
 export type ButtonState = 1 | 2

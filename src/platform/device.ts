@@ -1,5 +1,6 @@
 // Device information for the screens (`get_base_info` fills a screen's `yourPhone`).
 import { systemName } from './apptype'
+import { VERSION_NAME } from '@/settings'
 
 export interface BaseInfo {
   model: string
@@ -19,7 +20,7 @@ export function get_base_info(): BaseInfo {
     windowWidth: w?.innerWidth ?? 375,
     windowHeight: w?.innerHeight ?? 667,
     language: w?.navigator.language ?? 'zh-CN',
-    version: '2.1.5',
+    version: VERSION_NAME,
     platform: systemName(),
   }
 }

@@ -108,7 +108,7 @@ export class HashHistory implements HistoryPort {
   }
 }
 
-export function addressFromHash(hash: string): string {
+function addressFromHash(hash: string): string {
   const h = hash.replace(/^#/, '')
   return h.replace(/^\/+/, '')
 }

@@ -337,6 +337,6 @@ export class Navigator {
 }
 
 /** The address bar form of a screen: "#/pages/<route>?<query>". */
-export function addressOf(ctx: { route: string; rawQuery: string }): string {
+function addressOf(ctx: { route: string; rawQuery: string }): string {
   return '#/' + ctx.route + (ctx.rawQuery ? '?' + ctx.rawQuery : '')
 }

@@ -5,7 +5,7 @@ import 'vant/es/image-preview/style'
 import { $apptype, systemName } from './apptype'
 import { useScreen } from './lifecycle'
 
-export const VIEWER_ROUTE = '/pages/index/alger-simg'
+const VIEWER_ROUTE = '/pages/index/alger-simg'
 
 export interface PreviewOptions {
   /** the task screen's marker: 1 for the picture of a QR-code step, 0 for the others; others leave it out */

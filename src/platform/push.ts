@@ -1,5 +1,4 @@
 // Push notices. The web build has no push service: no client id, no events.
-import { $apptype } from './apptype'
 
 export interface PushLayer {
   /** the client id of this installation; '' when there is none */
@@ -34,6 +33,3 @@ export async function appPush(): Promise<PushLayer> {
   }
 }
 
-export function pushLayer(): Promise<PushLayer> {
-  return $apptype() === 'app' ? appPush() : Promise.resolve(webPush)
-}

@@ -34,7 +34,7 @@ type Timer = ReturnType<typeof setTimeout>
 const SOCKET_OPEN = 1
 const RECONNECT_DELAY_MS = 3000
 /** Unread frames kept per sender; older ones are dropped. */
-export const CHAT_MAILBOX_LIMIT = 50
+const CHAT_MAILBOX_LIMIT = 50
 
 function heartbeatFrame(): HeartbeatFrame {
   return { value: '心跳传输内容', method: '心跳方法名称' }

@@ -21,7 +21,7 @@ export interface MountedApp {
   unmount(): void
 }
 
-export async function settleAll(nav: Navigator, ms = 0): Promise<void> {
+async function settleAll(nav: Navigator, ms = 0): Promise<void> {
   for (let i = 0; i < 5; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0)
     else await new Promise((r) => setTimeout(r, i === 0 ? ms : 0))
