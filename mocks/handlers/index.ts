@@ -7,6 +7,8 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { peopleHandlers } from './people'
+import { takingHandlers } from './taking'
 
 export const handlers = [
   ...shellHandlers,
@@ -18,4 +20,6 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...peopleHandlers,
+  ...takingHandlers,
 ]

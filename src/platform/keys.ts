@@ -15,3 +15,7 @@ export const SEARCHLIST = defineKey('searchlist', jsonCodec<unknown>())
 export function chatKey(senderId: string | number): StoreKey<string> {
   return defineKey(`${String(senderId)}message`, textCodec)
 }
+/** truthy: the task screen's newcomer notice is not shown; its "不再提示" writes 1 or 0 */
+export const XINTI = defineKey('xinti', jsonCodec<unknown>())
+/** truthy: the task screen (and the previews) reload the task when shown, then write false */
+export const YITIJIAO = defineKey('yitijiao', jsonCodec<unknown>())
