@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent, signedOut } from '@mocks/api'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
+// the screen's chunk is compiled once here, outside the timed tests
+beforeAll(() => import('./receive_details_1.vue'), 30_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -8,6 +8,8 @@ const STORE = 'pages/task/task_store'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
+// the screen's chunk is compiled once here, outside the timed tests
+beforeAll(() => import('./task_store.vue'), 30_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

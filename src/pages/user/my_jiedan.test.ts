@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -8,6 +8,8 @@ const DASHBOARD = 'pages/user/my_jiedan'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
+// the screen's chunk is compiled once here, outside the timed tests
+beforeAll(() => import('./my_jiedan.vue'), 30_000)
 
 let prewarms: number[] = []
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
@@ -12,6 +12,8 @@ const LIST = '/api/user/bmlist'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
+// the screen's chunk is compiled once here, outside the timed tests
+beforeAll(() => import('./my_registration.vue'), 30_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
