@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, signInSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const HALL = 'pages/task/task_list'
@@ -25,10 +25,7 @@ describe('the central road', () => {
     await mkdir(OUT, { recursive: true })
     let context
     ;({ context, page, errors } = await demo.freshPage())
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'demo-token-10001')
-      localStorage.setItem('uid', '10001')
-    })
+    await signInSeeded(context)
     page.on('request', (req) => {
       if (req.method() !== 'POST') return
       const path = new URL(req.url()).pathname.replace(/^\/+/, '/')

@@ -204,6 +204,14 @@ export function useDemoSite({ prefix = '/' } = {}) {
   return demo
 }
 
+/** Every page of `context` starts signed in as the double's seeded user (its token and id stored). */
+export function signInSeeded(context) {
+  return context.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-10001')
+    localStorage.setItem('uid', '10001')
+  })
+}
+
 /** Opens the app at `base` with `hash` ("" or "#/pages/…") and waits until a screen is drawn. */
 export async function openApp(page, base, hash = '') {
   await page.goto(base + hash)

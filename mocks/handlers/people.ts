@@ -104,35 +104,19 @@ function tasksOf(uid: number): SeedTask[] {
   return hall.tasks.filter((t) => publisherOf(t).id === uid)
 }
 
+const ZONGFEN = 150
+
 function profileOf(uid: unknown, viewer: number | undefined): PublicProfile | undefined {
   const n = Number(uid)
   const p = [...PUBLISHERS, ...TAKERS].find((x) => x.id === n)
+  const a = p ? undefined : db.world.accounts.find((x) => x.id === n)
+  if (!p && !a) return undefined
+  const r: PublicProfile = p
+    ? { ...p, zongfen: ZONGFEN, bili: Math.round((p.fen / ZONGFEN) * 100), renwu: tasksOf(p.id).length }
+    : userOf(a!)
   const following = follows(viewer, n) ? 1 : 0
-  const relation = { guanzhux: following, guanzhu: following, hei: blacklisted(viewer, n) ? 1 : 0 }
-  if (p) {
-    const zongfen = 150
-    return {
-      id: p.id,
-      username: p.username,
-      logo: p.logo,
-      vip: p.vip,
-      fen: p.fen,
-      zongfen,
-      bili: Math.round((p.fen / zongfen) * 100),
-      baozhengjin: p.baozhengjin,
-      renwu: tasksOf(p.id).length,
-      chengjiao: p.chengjiao,
-      jiedan: p.jiedan,
-      jubao: p.jubao,
-      haopinglv: p.haopinglv,
-      ...relation,
-    }
-  }
-  const a = db.world.accounts.find((x) => x.id === n)
-  if (!a) return undefined
-  const r = userOf(a)
   return {
-    id: a.id,
+    id: n,
     username: r.username,
     logo: r.logo,
     vip: r.vip,
@@ -145,7 +129,9 @@ function profileOf(uid: unknown, viewer: number | undefined): PublicProfile | un
     jiedan: r.jiedan,
     jubao: r.jubao,
     haopinglv: r.haopinglv,
-    ...relation,
+    guanzhux: following,
+    guanzhu: following,
+    hei: blacklisted(viewer, n) ? 1 : 0,
   }
 }
 
@@ -153,6 +139,20 @@ function peopleRows(ids: number[]): PeopleRow[] {
   return ids.flatMap((id) => {
     const p = personOf(id)
     return p ? [{ uid2: p.id, user: { id: p.id, logo: p.logo, username: p.username } }] : []
+  })
+}
+
+/** A toggle of the signed-in user's list (follows, blacklist): `on` answers an addition, `off` a removal. */
+function toggle(path: string, lists: () => Map<number, Set<number>>, selfText: string, on: [number, string], off: [number, string]): RequestHandler {
+  return api(path, ({ body, user }) => {
+    if (!user) return signedOut()
+    const id = Number(body.id)
+    if (!personOf(id)) return refuse('用户不存在')
+    if (id === user.id) return refuse(selfText)
+    const mine = setOf(lists(), user.id)
+    if (mine.delete(id)) return ok(...off)
+    mine.add(id)
+    return ok(...on)
   })
 }
 
@@ -174,24 +174,6 @@ export const peopleHandlers: RequestHandler[] = [
     const ids = [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
     return ok(pageOf(peopleRows(ids), body.page, size(body.pagenum)))
   }),
-  api('/api/api/guanzhu', ({ body, user }) => {
-    if (!user) return signedOut()
-    const id = Number(body.id)
-    if (!personOf(id)) return refuse('用户不存在')
-    if (id === user.id) return refuse('不能关注自己')
-    const mine = setOf(state.follows, user.id)
-    if (mine.delete(id)) return ok(0, '已取消关注')
-    mine.add(id)
-    return ok(1, '关注成功')
-  }),
-  api('/api/api/lahei', ({ body, user }) => {
-    if (!user) return signedOut()
-    const id = Number(body.id)
-    if (!personOf(id)) return refuse('用户不存在')
-    if (id === user.id) return refuse('不能拉黑自己')
-    const mine = setOf(state.blacklists, user.id)
-    if (mine.delete(id)) return ok(2, '已移除黑名单')
-    mine.add(id)
-    return ok(1, '已加入黑名单')
-  }),
+  toggle('/api/api/guanzhu', () => state.follows, '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
+  toggle('/api/api/lahei', () => state.blacklists, '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),
 ]

@@ -93,6 +93,9 @@ async function pickFile(name = 'shot.png'): Promise<void> {
   await app!.settle()
 }
 
+/** The screenshot step of the last proof sent (the third step of the seeded tasks). */
+const submittedShot = () => (lastSent('/api/api/tijiao') as { buzhou: Record<string, unknown>[] }).buzhou[2]
+
 /** An upload handler whose replies the test releases one by one. */
 function heldUploads(): { release(i: number, reply: object): Promise<void> } {
   const waiting: ((reply: object) => void)[] = []
@@ -530,8 +533,7 @@ describe('the task screen: answers, upload and submission', () => {
     await pickFile()
     await uploads.release(2, 'not json' as unknown as object)
     await tap(bar()[1])
-    const shot = (lastSent('/api/api/tijiao') as { buzhou: Record<string, unknown>[] }).buzhou[2]
-    expect(shot).toMatchObject({ tijiao: 'https://x.test/a.png', tijiao2: 'https://x.test/a2.png' })
+    expect(submittedShot()).toMatchObject({ tijiao: 'https://x.test/a.png', tijiao2: 'https://x.test/a2.png' })
   })
 
   it('two picks answered out of order: only the later pick writes its answer', async () => {
@@ -542,8 +544,7 @@ describe('the task screen: answers, upload and submission', () => {
     await uploads.release(1, { code: 1, data: { src: 'https://x.test/second.png', src2: 'https://x.test/second2.png' } })
     await uploads.release(0, { code: 1, data: { src: 'https://x.test/first.png', src2: 'https://x.test/first2.png' } })
     await tap(bar()[1])
-    const shot = (lastSent('/api/api/tijiao') as { buzhou: Record<string, unknown>[] }).buzhou[2]
-    expect(shot).toMatchObject({ tijiao: 'https://x.test/second.png', tijiao2: 'https://x.test/second2.png' })
+    expect(submittedShot()).toMatchObject({ tijiao: 'https://x.test/second.png', tijiao2: 'https://x.test/second2.png' })
   })
 
   it('an upload that ends after a reload of the same task answers the step now in its place', async () => {
