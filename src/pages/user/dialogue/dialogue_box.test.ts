@@ -142,6 +142,16 @@ describe('chat: loading', () => {
     ])
   })
 
+  it('a tapped picture opens the picture viewer with its address', async () => {
+    signIn()
+    server.use(api('/api/user/liaotian', () => ok([{ my: 0, type: 1, content: 'https://pic.test/a b.png?x=1&y=2' }])))
+    await openChat()
+    await chat().find('.k-chat-pic').trigger('click')
+    await app!.settle(400)
+    expect(app!.nav.top?.route).toBe('pages/index/alger-simg')
+    expect(app!.nav.top?.query).toEqual({ imgs: JSON.stringify('https://pic.test/a b.png?x=1&y=2'), current: '0' })
+  })
+
   it('pull-down asks the next page 1000 ms after the gesture and puts it on top; no end, and a failure keeps the page raised', async () => {
     signIn()
     const pages: Record<number, unknown> = {
