@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
@@ -19,6 +19,9 @@ const PEER = String(FOLLOWED_PEER)
 let app: MountedApp | undefined
 let asked: string[] = []
 useScreenTests(() => app)
+
+// the screen and its keyboard compile once here, outside the first test's time limit
+beforeAll(() => import('./dialogue_box.vue'))
 
 beforeEach(() => {
   FakeSocket.instances = []

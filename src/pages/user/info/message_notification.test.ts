@@ -12,9 +12,7 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openCentre(): Promise<MountedApp> {
-  app = await mountApp('/pages/index/index')
-  await app.nav.open('/' + CENTRE)
-  await app.settle(400)
+  app = await mountApp('/' + CENTRE)
   expect(app.nav.top?.route).toBe(CENTRE)
   return app
 }
