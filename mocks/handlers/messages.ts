@@ -4,7 +4,7 @@
 // registers it (a registered socket handler takes over every WebSocket of the page).
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { api, ok, refuse, signedOut } from '../api'
+import { api, ok, refuse, signedOut, type Envelope } from '../api'
 import { db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
 
@@ -173,6 +173,17 @@ function toggle(set: Set<string>, key: string): boolean {
   return true
 }
 
+/** A toggle of the signed-in user's relation to the user `id`: one answer when it is now on, another when off. */
+function relationToggle(path: string, set: () => Set<string>, selfInfo: string, on: Envelope, off: Envelope): RequestHandler {
+  return api(path, ({ body, user }) => {
+    if (!user) return signedOut()
+    const a = accountById(body.id)
+    if (!a) return refuse('用户不存在')
+    if (a.id === user.id) return refuse(selfInfo)
+    return toggle(set(), pair(user.id, a.id)) ? on : off
+  })
+}
+
 export const messagesHandlers: RequestHandler[] = [
   api('/api/taskinfo/user', ({ body, user }) => {
     const a = accountById(body.uid)
@@ -193,21 +204,8 @@ export const messagesHandlers: RequestHandler[] = [
     })
   }),
 
-  api('/api/api/guanzhu', ({ body, user }) => {
-    if (!user) return signedOut()
-    const a = accountById(body.id)
-    if (!a) return refuse('用户不存在')
-    if (a.id === user.id) return refuse('不能关注自己')
-    return toggle(state.follows, pair(user.id, a.id)) ? ok(1, '关注成功') : ok(0, '已取消关注')
-  }),
-
-  api('/api/api/lahei', ({ body, user }) => {
-    if (!user) return signedOut()
-    const a = accountById(body.id)
-    if (!a) return refuse('用户不存在')
-    if (a.id === user.id) return refuse('不能拉黑自己')
-    return toggle(state.blacklist, pair(user.id, a.id)) ? ok(1, '已加入黑名单') : ok(2, '已移出黑名单')
-  }),
+  relationToggle('/api/api/guanzhu', () => state.follows, '不能关注自己', ok(1, '关注成功'), ok(0, '已取消关注')),
+  relationToggle('/api/api/lahei', () => state.blacklist, '不能拉黑自己', ok(1, '已加入黑名单'), ok(2, '已移出黑名单')),
 
   api('/api/user/liaotian', ({ body, user }) => {
     if (!user) return signedOut()
