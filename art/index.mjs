@@ -5,5 +5,6 @@ import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
 import messages from './messages.mjs'
+import wallet from './wallet.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...messages]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet, ...messages]
