@@ -4,6 +4,8 @@ import home from './home.mjs'
 import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
+import messages from './messages.mjs'
+import wallet from './wallet.mjs'
 import task from './task.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...task]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet, ...messages, ...task]

@@ -7,6 +7,8 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { messagesHandlers } from './messages'
+import { walletHandlers } from './wallet'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
 
@@ -20,6 +22,8 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...messagesHandlers,
+  ...walletHandlers,
   ...peopleHandlers,
   ...takingHandlers,
 ]

@@ -3,7 +3,8 @@
 // follow and blacklist toggles.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import type { PeopleRow, PublicProfile } from '@/types/people'
+import type { PeopleRow } from '@/types/people'
+import type { PublicProfile } from '@/types/profile'
 import { api, ok, refuse, signedOut } from '../api'
 import { db, onReset } from '../db'
 import { asRow, hall, pageOf, type SeedTask } from '../tasks'
@@ -90,6 +91,13 @@ const setOf = (m: Map<number, Set<number>>, id: number): Set<number> => {
   let s = m.get(id)
   if (!s) m.set(id, (s = new Set()))
   return s
+}
+
+/** Sets whether `viewer` follows (or has blacklisted) `other`, until the next reset. */
+export function setRelation(kind: 'follow' | 'blacklist', viewer: number, other: number, on: boolean): void {
+  const list = setOf(kind === 'follow' ? state.follows : state.blacklists, viewer)
+  if (on) list.add(other)
+  else list.delete(other)
 }
 
 export function follows(viewer: number | undefined, id: unknown): boolean {
