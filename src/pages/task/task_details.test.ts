@@ -17,7 +17,7 @@ const INFO = '/api/taskinfo/info'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk is compiled once here, outside the timed tests
+// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
 beforeAll(() => import('./task_details.vue'), 30_000)
 
 const rec = { copied: [] as string[], assigned: [] as string[], external: [] as string[] }

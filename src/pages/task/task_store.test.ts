@@ -8,8 +8,8 @@ const STORE = 'pages/task/task_store'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk is compiled once here, outside the timed tests
-beforeAll(() => import('./task_store.vue'), 30_000)
+// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
+beforeAll(() => Promise.all([import('./task_store.vue'), import('./task_details.vue')]), 30_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

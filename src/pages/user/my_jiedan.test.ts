@@ -8,8 +8,8 @@ const DASHBOARD = 'pages/user/my_jiedan'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk is compiled once here, outside the timed tests
-beforeAll(() => import('./my_jiedan.vue'), 30_000)
+// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
+beforeAll(() => Promise.all([import('./my_jiedan.vue'), import('./work/my_registration.vue')]), 30_000)
 
 let prewarms: number[] = []
 beforeEach(() => {

@@ -12,8 +12,8 @@ const LIST = '/api/user/bmlist'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk is compiled once here, outside the timed tests
-beforeAll(() => import('./my_registration.vue'), 30_000)
+// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
+beforeAll(() => Promise.all([import('./my_registration.vue'), import('@/pages/task/task_details.vue'), import('@/pages/user/dialogue/dialogue_box.vue')]), 30_000)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
