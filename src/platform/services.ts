@@ -9,6 +9,7 @@ import type { PixelReader } from './qr'
 import type { WebSocketCtor } from '@/static/web'
 import type { ExternalOpeners } from './safeOpen'
 import type { UpdaterLayer } from './updater'
+import type { CacheLayer } from './cache'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -31,6 +32,8 @@ export interface Services {
   updater: UpdaterLayer | null
   /** copies a text and answers whether it worked; null: the phone's or the browser's clipboard */
   clipboard: ((text: string) => Promise<boolean>) | null
+  /** the phone's cache size and clearing; null: the filesystem plugin on Android, our bridge elsewhere */
+  cache: CacheLayer | null
 }
 
 function defaults(): Services {
@@ -45,6 +48,7 @@ function defaults(): Services {
     openers: null,
     updater: null,
     clipboard: null,
+    cache: null,
   }
 }
 
