@@ -73,7 +73,7 @@ function seedRecord(a: Account): UserRecord {
 }
 
 /** The accounts the seeded account may switch to. */
-export const SWITCH_ACCOUNTS: readonly Account[] = [
+const SWITCH_ACCOUNTS: readonly Account[] = [
   { id: 10002, phone: '13800000011', password: '', token: 'demo-token-10002', username: '小号一' },
   { id: 10003, phone: '13800000012', password: '', token: 'demo-token-10003', username: '小号二' },
 ]
@@ -125,58 +125,16 @@ export function avatarChanged(a: Account, src: string): void {
   weeklyOf(a).touxiang = 1
 }
 
-export const AREA_TREE: AreaNode[] = [
-  {
-    text: '北京市',
-    value: '110000',
-    children: [
-      {
-        text: '北京市',
-        value: '110100',
-        children: [
-          { text: '东城区', value: '110101' },
-          { text: '朝阳区', value: '110105' },
-          { text: '海淀区', value: '110108' },
-        ],
-      },
-    ],
-  },
-  {
-    text: '广东省',
-    value: '440000',
-    children: [
-      {
-        text: '广州市',
-        value: '440100',
-        children: [
-          { text: '越秀区', value: '440104' },
-          { text: '天河区', value: '440106' },
-        ],
-      },
-      {
-        text: '深圳市',
-        value: '440300',
-        children: [
-          { text: '福田区', value: '440304' },
-          { text: '南山区', value: '440305' },
-        ],
-      },
-    ],
-  },
-  {
-    text: '浙江省',
-    value: '330000',
-    children: [
-      {
-        text: '杭州市',
-        value: '330100',
-        children: [
-          { text: '西湖区', value: '330106' },
-          { text: '余杭区', value: '330110' },
-        ],
-      },
-    ],
-  },
+const leaf = (text: string, value: string): AreaNode => ({ text, value })
+const node = (text: string, value: string, children: AreaNode[]): AreaNode => ({ text, value, children })
+
+const AREA_TREE: AreaNode[] = [
+  node('北京市', '110000', [node('北京市', '110100', [leaf('东城区', '110101'), leaf('朝阳区', '110105'), leaf('海淀区', '110108')])]),
+  node('广东省', '440000', [
+    node('广州市', '440100', [leaf('越秀区', '440104'), leaf('天河区', '440106')]),
+    node('深圳市', '440300', [leaf('福田区', '440304'), leaf('南山区', '440305')]),
+  ]),
+  node('浙江省', '330000', [node('杭州市', '330100', [leaf('西湖区', '330106'), leaf('余杭区', '330110')])]),
 ]
 
 /** The names from the top of the tree down to the leaf `value`; null when no leaf has it. */

@@ -2,7 +2,24 @@
 // flash message and the stack.
 import { expect } from 'vitest'
 import { sent } from '@mocks/api'
-import type { MountedApp } from '@/test/screen'
+import { mountApp, signIn, type MountedApp } from '@/test/screen'
+import type { Services } from '@/platform/services'
+
+/**
+ * Mounts the app on `below`, signed in as the seeded user unless said otherwise, and opens `route`
+ * (without its leading "/") over it.
+ */
+export async function mountAbove(
+  below: string,
+  route: string,
+  { signedIn = true, services }: { signedIn?: boolean; services?: Partial<Services> } = {},
+): Promise<MountedApp> {
+  if (signedIn) signIn()
+  const app = await mountApp('/' + below, { services })
+  await app.nav.open('/' + route)
+  await app.settle(400)
+  return app
+}
 
 const TAPPABLE = 'button, [role="button"], span, div, img'
 

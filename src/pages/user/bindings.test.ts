@@ -3,8 +3,8 @@ import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, getCode, routes, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, flashText, getCode, mountAbove, routes, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
 import { isLoadingShown } from '@/platform/ui'
 import type { WeChatAuthPlugin } from '@/platform/wechat'
 import type { Services } from '@/platform/services'
@@ -14,10 +14,7 @@ useScreenTests(() => app)
 
 /** The binding screen above account security, signed in. */
 async function openBinding(route: string, services?: Partial<Services>): Promise<MountedApp> {
-  signIn()
-  app = await mountApp('/pages/user/account_security', { services })
-  await app.nav.open('/' + route)
-  await app.settle(400)
+  app = await mountAbove('pages/user/account_security', route, { services })
   return app
 }
 

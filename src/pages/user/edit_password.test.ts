@@ -3,8 +3,8 @@ import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, getCode, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, flashText, getCode, mountAbove, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
 
 const PASSWORD = 'pages/user/edit_password'
 const PHONE = '13800000000'
@@ -12,10 +12,7 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openPassword({ signedIn = true } = {}): Promise<MountedApp> {
-  if (signedIn) signIn()
-  app = await mountApp('/pages/user/account_security')
-  await app.nav.open('/' + PASSWORD)
-  await app.settle(400)
+  app = await mountAbove('pages/user/account_security', PASSWORD, { signedIn })
   return app
 }
 

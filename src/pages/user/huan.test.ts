@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { routes, tapText } from '@/test/account'
+import { reachBottom, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove, routes, tapText } from '@/test/account'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 
@@ -12,16 +12,13 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openHuan(): Promise<MountedApp> {
-  signIn()
-  app = await mountApp('/pages/user/user')
-  await app.nav.open('/' + HUAN)
-  await app.settle(400)
+  app = await mountAbove('pages/user/user', HUAN)
   return app
 }
 
 const rows = () => app!.top().findAll('.k-huan-text').map((r) => r.text())
 const foot = () => app!.top().find('.k-list-foot').text()
-const marked = () => app!.top().find('.k-huan-tab.is-marked').text()
+const marked = () => app!.top().find('.k-huan-tab.is-on').text()
 
 /** One row per page up to `last`, then empty pages. */
 function pagesUpTo(last: number) {

@@ -5,16 +5,14 @@ import { api, refuse, sent } from '@mocks/api'
 import { setUser, userOf } from '@mocks/handlers/user'
 import { db } from '@mocks/db'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { tapText } from '@/test/account'
+import { mountAbove, tapText } from '@/test/account'
 
 const SETTINGS = 'pages/user/info_setup'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openSettings(): Promise<MountedApp> {
-  app = await mountApp('/pages/user/user')
-  await app.nav.open('/' + SETTINGS)
-  await app.settle(400)
+  app = await mountAbove('pages/user/user', SETTINGS, { signedIn: false })
   return app
 }
 

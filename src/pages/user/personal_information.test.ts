@@ -4,18 +4,15 @@ import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, setWeekly, userOf } from '@mocks/handlers/user'
-import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
-import { flashText, pickerOpen, pickFile, routes, tapText } from '@/test/account'
+import { useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountAbove, pickFile, pickerOpen, routes, tapText } from '@/test/account'
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openProfile(): Promise<MountedApp> {
-  signIn()
-  app = await mountApp('/pages/user/user')
-  await app.nav.open('/' + PROFILE)
-  await app.settle(400)
+  app = await mountAbove('pages/user/user', PROFILE)
   return app
 }
 

@@ -2,18 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, userOf } from '@mocks/handlers/user'
-import { mountApp, signIn, toasts, useScreenTests, type MountedApp } from '@/test/screen'
-import { savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { toasts, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove, savesAndGoesBack, tapText, typeIn } from '@/test/account'
 
 const REAL_NAME = 'pages/user/real_name'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openRealName(): Promise<MountedApp> {
-  signIn()
-  app = await mountApp('/pages/user/bind_alipay')
-  await app.nav.open('/' + REAL_NAME)
-  await app.settle(400)
+  app = await mountAbove('pages/user/bind_alipay', REAL_NAME)
   return app
 }
 

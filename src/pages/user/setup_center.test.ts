@@ -3,8 +3,8 @@ import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok } from '@mocks/api'
 import { setHomeData } from '@mocks/handlers/home'
-import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
-import { flashText, routes, tapText } from '@/test/account'
+import { signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountAbove, routes, tapText } from '@/test/account'
 import { storage } from '@/platform/storage'
 import { BANBEN, chatKey, SEARCHLIST, TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
 import type { CacheLayer } from '@/platform/cache'
@@ -15,9 +15,7 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openSetup(services?: Partial<Services>): Promise<MountedApp> {
-  app = await mountApp('/pages/user/user', { services })
-  await app.nav.open('/' + SETUP)
-  await app.settle(400)
+  app = await mountAbove('pages/user/user', SETUP, { signedIn: false, services })
   return app
 }
 

@@ -2,24 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, setWeekly, userOf } from '@mocks/handlers/user'
-import { mountApp, signIn, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, routes, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { mountApp, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, flashText, mountAbove, routes, savesAndGoesBack, tapText, typeIn } from '@/test/account'
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
 async function openEditor(route: string): Promise<MountedApp> {
-  signIn()
-  app = await mountApp('/' + PROFILE)
-  await app.nav.open('/' + route)
-  await app.settle(400)
+  app = await mountAbove(PROFILE, route)
   return app
 }
 
 const edits = () => sent('/api/user/edit_info')
 const record = () => userOf(db.world.accounts[0])
-const chosenSex = () => app!.top().find('.k-sex-choice.is-chosen').text()
+const chosenSex = () => app!.top().find('.k-sex-choice.is-on').text()
 const toastNow = () => toasts()[0] ?? null
 
 /** The profile row's value after the editor went back. */
