@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, mountedRoutes, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, mountedRoutes, openApp, postsTo, signInAsSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const ME = 'pages/user/user'
 const PROFILE = 'pages/user/personal_information'
@@ -16,20 +16,15 @@ describe('profile and nickname', () => {
   const demo = useDemoSite({ prefix: '/app/' })
   let page
   let errors
-  /** bodies of the profile field saves, in the order sent */
-  const saves = []
+  /** the profile field saves */
+  let saves = []
 
   before(async () => {
     await mkdir(OUT, { recursive: true })
     let context
     ;({ context, page, errors } = await demo.freshPage())
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'demo-token-10001')
-      localStorage.setItem('uid', '10001')
-    })
-    page.on('request', (req) => {
-      if (req.method() === 'POST' && req.url().endsWith('/api/user/edit_info')) saves.push(req.postDataJSON())
-    })
+    await signInAsSeeded(context)
+    saves = postsTo(page, '/api/user/edit_info')
     await openApp(page, demo.site.base, `#/${ME}`)
     await waitForRoute(page, ME)
   })

@@ -96,11 +96,15 @@ export function userOf(a: Account): UserRecord {
   return r
 }
 
-/** Changes fields of an account's record (the seeded account unless said otherwise) until the next reset. */
-export function setUser(patch: Partial<UserRecord>, id: number = db.world.accounts[0].id): void {
+function accountOf(id: number): Account {
   const a = db.world.accounts.find((x) => x.id === id)
   if (!a) throw new Error(`no account ${id}`)
-  Object.assign(userOf(a), patch)
+  return a
+}
+
+/** Changes fields of an account's record (the seeded account unless said otherwise) until the next reset. */
+export function setUser(patch: Partial<UserRecord>, id: number = db.world.accounts[0].id): void {
+  Object.assign(userOf(accountOf(id)), patch)
 }
 
 function weeklyOf(a: Account): WeeklyFlags {
@@ -114,9 +118,7 @@ function weeklyOf(a: Account): WeeklyFlags {
 
 /** Sets the weekly change flags of an account (the seeded one unless said otherwise) until the next reset. */
 export function setWeekly(patch: Partial<WeeklyFlags>, id: number = db.world.accounts[0].id): void {
-  const a = db.world.accounts.find((x) => x.id === id)
-  if (!a) throw new Error(`no account ${id}`)
-  Object.assign(weeklyOf(a), patch)
+  Object.assign(weeklyOf(accountOf(id)), patch)
 }
 
 /** An avatar upload of a signed-in account: the record shows it and the week's avatar change is used. */

@@ -1,6 +1,6 @@
 // What the screen tests of the account screens do with them: tap a text, type into a field, read the
 // flash message and the stack.
-import { expect } from 'vitest'
+import { beforeAll, expect } from 'vitest'
 import { sent } from '@mocks/api'
 import { mountApp, signIn, type MountedApp } from '@/test/screen'
 import type { Services } from '@/platform/services'
@@ -19,6 +19,14 @@ export async function mountAbove(
   await app.nav.open('/' + route)
   await app.settle(400)
   return app
+}
+
+/**
+ * Loads screen modules once before a file's tests: a screen placing Vant's controls pulls the whole
+ * of Vant in a test run, which can take seconds on a busy machine.
+ */
+export function preloadScreens(...loaders: (() => Promise<unknown>)[]): void {
+  beforeAll(() => Promise.all(loaders.map((l) => l())), 60_000)
 }
 
 const TAPPABLE = 'button, [role="button"], span, div, img'

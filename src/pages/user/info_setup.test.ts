@@ -5,11 +5,12 @@ import { api, refuse, sent } from '@mocks/api'
 import { setUser, userOf } from '@mocks/handlers/user'
 import { db } from '@mocks/db'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, tapText } from '@/test/account'
+import { mountAbove, preloadScreens, tapText } from '@/test/account'
 
 const SETTINGS = 'pages/user/info_setup'
 let app: MountedApp | undefined
 useScreenTests(() => app)
+preloadScreens(() => import('./info_setup.vue'))
 
 async function openSettings(): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETTINGS, { signedIn: false })

@@ -3,11 +3,15 @@ import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, setWeekly, userOf } from '@mocks/handlers/user'
 import { mountApp, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, mountAbove, routes, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { backgroundAndBack, fieldValue, flashText, mountAbove, preloadScreens, routes, savesAndGoesBack, tapText, typeIn } from '@/test/account'
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
 useScreenTests(() => app)
+preloadScreens(
+  () => import('./birth.vue'),
+  () => import('./diqu.vue'),
+)
 
 async function openEditor(route: string): Promise<MountedApp> {
   app = await mountAbove(PROFILE, route)
