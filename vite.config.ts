@@ -70,6 +70,10 @@ function preloadHome(): Plugin {
   }
 }
 
+function isDemo(mode: string): boolean {
+  return (process.env.VITE_DEMO ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO) === '1'
+}
+
 export default defineConfig(({ mode }) => ({
   // the double's worker ships with builds that start the double, whatever their mode
   // Served from any folder: every asset and chunk is addressed relative to the page.
@@ -82,7 +86,7 @@ export default defineConfig(({ mode }) => ({
       // only builds and the dev server rewrite the list; a test run sees only the files it loads
       dts: mode !== 'test' && 'components.d.ts',
     }),
-    dropDemoWorker((process.env.VITE_DEMO ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO) === '1'),
+    dropDemoWorker(isDemo(mode)),
     preloadHome(),
     nonBlockingCss(),
   ],

@@ -10,6 +10,7 @@ import type { WebSocketCtor } from '@/static/web'
 import type { ExternalOpeners } from './safeOpen'
 import type { UpdaterLayer } from './updater'
 import type { CacheLayer } from './cache'
+import type { AppPayPlugin } from './pay'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -34,6 +35,8 @@ export interface Services {
   clipboard: ((text: string) => Promise<boolean>) | null
   /** the phone's cache size and clearing; null: the filesystem plugin on Android, our bridge elsewhere */
   cache: CacheLayer | null
+  /** Alipay and WeChat Pay app payments; null: the phone's native bridge */
+  pay: AppPayPlugin | null
 }
 
 function defaults(): Services {
@@ -49,6 +52,7 @@ function defaults(): Services {
     updater: null,
     clipboard: null,
     cache: null,
+    pay: null,
   }
 }
 

@@ -249,6 +249,19 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
     expect(app.nav.top?.query).toEqual({ id: '103' })
   })
 
+  it('a double tap on a card (60 ms apart) opens one task screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openHall()
+    const card = hall().findAll('.k-task-card')[2]
+    for (let i = 0; i < 2; i++) {
+      await card.trigger('pointerdown')
+      await card.trigger('pointerup')
+      await app.settle(60)
+    }
+    await app.settle(400)
+    expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/task/task_list', 'pages/task/task_details'])
+  })
+
   it('pull-down after 1000 ms reloads the chosen category with sort 1 from page 1 and asks the ticker again', async () => {
     await openHall()
     await chooseEntry('其他任务')
