@@ -6,5 +6,6 @@ import icons from './icons.mjs'
 import images from './images.mjs'
 import messages from './messages.mjs'
 import wallet from './wallet.mjs'
+import user from './user.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet, ...messages]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet, ...messages, ...user]
