@@ -4,5 +4,6 @@ import home from './home.mjs'
 import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
+import rewards from './rewards.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards]

@@ -7,6 +7,7 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { rewardsHandlers } from './rewards'
 
 export const handlers = [
   ...shellHandlers,
@@ -18,4 +19,5 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...rewardsHandlers,
 ]

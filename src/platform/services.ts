@@ -9,6 +9,9 @@ import type { PixelReader } from './qr'
 import type { WebSocketCtor } from '@/static/web'
 import type { ExternalOpeners } from './safeOpen'
 import type { UpdaterLayer } from './updater'
+import type { ShareLayer } from './share'
+import type { SoundPlayer } from './sound'
+import type { AlbumSaverPlugin } from './savePicture'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -31,6 +34,12 @@ export interface Services {
   updater: UpdaterLayer | null
   /** copies a text and answers whether it worked; null: the phone's or the browser's clipboard */
   clipboard: ((text: string) => Promise<boolean>) | null
+  /** the WeChat share and the launching of other apps; null: the phone's own */
+  share: ShareLayer | null
+  /** makes a player for one of the app's sounds; null: an audio element */
+  sound: ((name: string) => SoundPlayer) | null
+  /** the phone album's bridge for saved pictures; null: the native one */
+  albumSaver: AlbumSaverPlugin | null
 }
 
 function defaults(): Services {
@@ -45,6 +54,9 @@ function defaults(): Services {
     openers: null,
     updater: null,
     clipboard: null,
+    share: null,
+    sound: null,
+    albumSaver: null,
   }
 }
 
