@@ -5,5 +5,6 @@ import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
 import rewards from './rewards.mjs'
+import wallet from './wallet.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet]

@@ -18,4 +18,12 @@ describe('settings', () => {
   it('takes the socket override', () => {
     expect(deriveSettings({ VITE_SOCKET_URL: 'ws://127.0.0.1:9/s' }).socketUrl).toBe('ws://127.0.0.1:9/s')
   })
+
+  it.each([
+    [undefined, 'https://pay.kestro.example'],
+    ['https://pay.kestro.test/', 'https://pay.kestro.test'],
+    ['https://pay.kestro.test', 'https://pay.kestro.test'],
+  ])('keeps the web payment host %j without a trailing slash', (value, base) => {
+    expect(deriveSettings({ VITE_WEB_PAY_BASE: value }).webPayBase).toBe(base)
+  })
 })

@@ -2,9 +2,14 @@
 import { version } from '../package.json'
 
 const DEFAULT_API_BASE = 'https://api.kestro.example/'
+const DEFAULT_WEB_PAY_BASE = 'https://pay.kestro.example'
 
 function withSlash(base: string): string {
   return base.endsWith('/') ? base : base + '/'
+}
+
+function withoutSlash(base: string): string {
+  return base.replace(/\/+$/, '')
 }
 
 export interface Settings {
@@ -14,6 +19,7 @@ export interface Settings {
   apiOrigin: string
   socketUrl: string
   emojiBase: string
+  /** `payUrl`: scheme + host of the web payment pages, without a trailing slash */
   webPayBase: string
 }
 
@@ -28,7 +34,7 @@ export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
     apiOrigin,
     socketUrl,
     emojiBase: `${apiOrigin}/statics/images/rozerez-emoji/emoji/emoji_`,
-    webPayBase: withSlash(env.VITE_WEB_PAY_BASE || 'https://pay.kestro.example/'),
+    webPayBase: withoutSlash(env.VITE_WEB_PAY_BASE || DEFAULT_WEB_PAY_BASE),
   }
 }
 

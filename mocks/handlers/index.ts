@@ -8,6 +8,7 @@ import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
+import { walletHandlers } from './wallet'
 
 export const handlers = [
   ...shellHandlers,
@@ -20,4 +21,5 @@ export const handlers = [
   ...uploadHandlers,
   ...configHandlers,
   ...rewardsHandlers,
+  ...walletHandlers,
 ]

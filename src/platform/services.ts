@@ -12,6 +12,7 @@ import type { UpdaterLayer } from './updater'
 import type { ShareLayer } from './share'
 import type { SoundPlayer } from './sound'
 import type { AlbumSaverPlugin } from './savePicture'
+import type { AppPayPlugin } from './pay'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -40,6 +41,8 @@ export interface Services {
   sound: ((name: string) => SoundPlayer) | null
   /** the phone album's bridge for saved pictures; null: the native one */
   albumSaver: AlbumSaverPlugin | null
+  /** Alipay and WeChat Pay app payments; null: the phone's native bridge */
+  pay: AppPayPlugin | null
 }
 
 function defaults(): Services {
@@ -57,6 +60,7 @@ function defaults(): Services {
     share: null,
     sound: null,
     albumSaver: null,
+    pay: null,
   }
 }
 

@@ -1,0 +1,107 @@
+// The payment flow of top-ups and membership purchases: the server makes an order, which is then paid
+// in the provider's app (phone build), on the provider's web page (web build) or, for `pay_type` 3,
+// from the task balance when the order is made.
+import { baseUrl, http, infoOf, isOk, type Envelope } from './ajax'
+import { num, textOf } from './num'
+import { ME_TAB } from './signin'
+import { settings } from '@/settings'
+import { $apptype } from '@/platform/apptype'
+import { navigator } from '@/platform/lifecycle'
+import { pay as appPay, type OrderInfo } from '@/platform/pay'
+import { replacePageAddress } from '@/platform/safeOpen'
+import { warn } from '@/platform/log'
+
+export const PAID_TEXT = '支付成功'
+export const PAY_FAILED_TEXT = '支付失败'
+
+/** The body of `/api/order/add_order`. */
+export interface OrderBody {
+  /** `order_type`: 1 task balance, 2 deposit, 3 membership */
+  type?: string | number
+  /** the amount field's text as typed (top-up) */
+  total?: string
+  /** 1 Alipay, 2 WeChat Pay, 3 the task balance */
+  pay_type: string | number
+  /** the membership level's id (membership centre) */
+  ji?: string | number
+}
+
+export interface PaymentOptions {
+  /** ms from the success to the switch to the me tab */
+  delayMs: number
+  /** the screen's flash message (`useFlash().flash`) */
+  flash: (text: string) => void
+}
+
+function paid(opts: PaymentOptions): void {
+  opts.flash(PAID_TEXT)
+  // not cancelled with the screen: the me tab comes up even after the user went back
+  setTimeout(() => {
+    try {
+      void navigator().switchTab(ME_TAB)
+    } catch (e) {
+      warn('switch to the me tab after a payment failed', e)
+    }
+  }, opts.delayMs)
+}
+
+async function payInApp(provider: 'alipay' | 'wxpay', info: OrderInfo, opts: PaymentOptions): Promise<void> {
+  if ((await appPay(provider, info)) === 'success') paid(opts)
+  else opts.flash(PAY_FAILED_TEXT)
+}
+
+/** Alipay in the app: the server's order string for the order, then the provider's app. */
+function pay(orderid: string, opts: PaymentOptions): Promise<void> {
+  let info: string | null = null
+  return http
+    .url_Request_post('/api/pay/pay', { orderid }, (res: Envelope) => {
+      // this reply is judged by its `status`, never by a `code`
+      if (num(res.status) === 200) info = textOf(res.data)
+      else opts.flash(infoOf(res))
+    })
+    .then(() => (info === null ? undefined : payInApp('alipay', info, opts)))
+}
+
+/** WeChat Pay in the app, first step: the server's payment parameters for the order. */
+function wxpay(orderid: string, opts: PaymentOptions): Promise<void> {
+  let params: OrderInfo | null = null
+  return http
+    .url_Request_post('/api/pay/create', { orderid }, (res) => {
+      if (isOk(res)) params = res.data as OrderInfo
+      else opts.flash(infoOf(res))
+    })
+    .then(() => (params === null ? undefined : pay2(params, opts)))
+}
+
+/** WeChat Pay in the app, second step: the parameters go to the provider's app unchanged. */
+function pay2(params: OrderInfo, opts: PaymentOptions): Promise<void> {
+  return payInApp('wxpay', params, opts)
+}
+
+function payOnWeb(payType: number, orderid: string): void {
+  // the order number is the server's: it goes into the address as one query value
+  const id = encodeURIComponent(orderid)
+  if (payType === 1) replacePageAddress(baseUrl + 'api/webpay/aliwebpay?orderid=' + id)
+  else replacePageAddress(settings.webPayBase + '/phppay/weixin/h5.php?orderid=' + id)
+}
+
+/**
+ * Makes the order and pays it. Every call makes a new order. Resolves when the flow has done its
+ * part: paid, refused, failed, or left for the provider's page.
+ */
+export function payForOrder(order: OrderBody, opts: PaymentOptions): Promise<void> {
+  let orderid: string | null = null
+  return http
+    .url_Request_post('/api/order/add_order', order, (res) => {
+      if (isOk(res)) orderid = textOf(res.data)
+      else opts.flash(infoOf(res))
+    })
+    .then(() => {
+      if (orderid === null) return
+      const payType = num(order.pay_type)
+      if (payType === 3) return paid(opts)
+      if (payType !== 1 && payType !== 2) return warn('unknown payment method', textOf(order.pay_type))
+      if ($apptype() !== 'app') return payOnWeb(payType, orderid)
+      return payType === 1 ? pay(orderid, opts) : wxpay(orderid, opts)
+    })
+}
