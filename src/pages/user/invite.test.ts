@@ -4,6 +4,7 @@ import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setInviteInfo } from '@mocks/handlers/rewards'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { useShareFakes } from '@/test/shareFakes'
 import { setServices } from '@/platform/services'
 import { FLASH_MS } from '@/composables/flash'
 import { invite_link, INVITE_SHARE_TEXT } from '@/common/invite'
@@ -14,45 +15,22 @@ const INVITE = 'pages/user/invite'
 const LINK = invite_link('K10001')
 
 let app: MountedApp | undefined
-let copied: string[]
-let assigned: string[]
-let shares: WeChatShare[]
-let launched: string[]
 let sounds: string[]
-let order: string[]
-let copyWorks: boolean
 useScreenTests(() => app)
-
-const onRequest = ({ request }: { request: Request }) => {
-  order.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
-}
+const fakes = useShareFakes()
 
 beforeEach(() => {
-  copied = []
-  assigned = []
-  shares = []
-  launched = []
   sounds = []
-  order = []
-  copyWorks = true
   setServices({
-    clipboard: async (text) => (copied.push(text), copyWorks),
-    assignPage: (url) => void assigned.push(url),
-    share: {
-      shareWeixin: async (o) => (shares.push(o), true),
-      launchApp: async (p) => (launched.push(p), true),
-    },
     sound: (name) => {
       sounds.push(`load ${name}`)
       return { play: () => void sounds.push(`play ${name}`) }
     },
   })
-  server.events.on('request:start', onRequest)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
   app = undefined
 })
 
@@ -141,32 +119,33 @@ describe('the share buttons', () => {
   it.each(BUTTONS)('"%s" on the %s build', async (label, build, want) => {
     await open(build === 'app' ? { apptype: 'app', system: 'android' } : {})
     await tap('.k-invite-share', label)
-    expect(copied).toEqual(want.copied ? [LINK] : [])
-    expect(shares).toEqual(
+    expect(fakes.copied).toEqual(want.copied ? [LINK] : [])
+    expect(fakes.shares).toEqual(
       want.shared ? [{ scene: want.shared, href: LINK, title: INVITE_SHARE_TEXT, summary: INVITE_SHARE_TEXT, imageUrl: apiHostUrl('/fenxiang.png') }] : [],
     )
     expect(flashText()).toBe(want.flash)
-    const followUps = () => [...assigned.map((u) => `page ${u}`), ...launched.map((p) => `launch ${p}`)]
+    const followUps = () => [...fakes.assigned.map((u) => `page ${u}`), ...fakes.launched.map((p) => `launch ${p}`)]
     await vi.advanceTimersByTimeAsync(FLASH_MS - 1)
     expect(followUps()).toEqual([])
     await app!.settle(1)
     expect(followUps()).toEqual(want.after ? [want.after] : [])
     // nothing on this screen reports to the server
-    expect(order).toEqual(['/api/user/invite'])
+    expect(fakes.order).toEqual(['/api/user/invite'])
   })
 
   it.each(['web', 'app'] as const)('a failed copy on the %s build flashes "复制失败！" and runs no follow-up', async (build) => {
-    copyWorks = false
+    fakes.copyWorks = false
     await open(build === 'app' ? { apptype: 'app', system: 'android' } : {})
     await tap('.k-invite-share', 'QQ分享')
     expect(flashText()).toBe('复制失败！')
     await app!.settle(2000)
-    expect(assigned).toEqual([])
-    expect(launched).toEqual([])
+    expect(fakes.assigned).toEqual([])
+    expect(fakes.launched).toEqual([])
   })
 
   it('a failed share on the app build shows nothing', async () => {
-    await open({ apptype: 'app', system: 'ios', share: { shareWeixin: async () => false, launchApp: async () => false } })
+    fakes.shareWorks = false
+    await open({ apptype: 'app', system: 'ios' })
     await tap('.k-invite-share', '朋友圈分享')
     expect(flashText()).toBe('')
   })
@@ -174,10 +153,10 @@ describe('the share buttons', () => {
   it('"复制" beside the code copies the whole link, with no follow-up', async () => {
     await open()
     await tap('.k-invite-copy')
-    expect(copied).toEqual([LINK])
+    expect(fakes.copied).toEqual([LINK])
     expect(flashText()).toBe('复制成功！')
     await app!.settle(2000)
-    expect(assigned).toEqual([])
+    expect(fakes.assigned).toEqual([])
   })
 })
 

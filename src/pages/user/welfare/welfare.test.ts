@@ -3,11 +3,11 @@ import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
 import { setNewTasks, setWelfareSteps } from '@mocks/handlers/rewards'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { useShareFakes } from '@/test/shareFakes'
 import { setServices } from '@/platform/services'
 import { FLASH_MS } from '@/composables/flash'
 import { invite_link, INVITE_SHARE_TEXT } from '@/common/invite'
 import { apiHostUrl } from '@/settings'
-import type { WeChatShare } from '@/platform/share'
 import type { WelfareStep } from '@/types/rewards'
 
 const NEW = 'pages/user/welfare/welfare_for_new'
@@ -17,30 +17,15 @@ const GUIDE = 'pages/index/xszn'
 const LINK = invite_link('K10001')
 
 let app: MountedApp | undefined
-let copied: string[]
-let assigned: string[]
-let order: string[]
 useScreenTests(() => app)
-
-const onRequest = ({ request }: { request: Request }) => {
-  order.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
-}
+const fakes = useShareFakes()
 
 beforeEach(() => {
-  copied = []
-  assigned = []
-  order = []
-  setServices({
-    clipboard: async (text) => (copied.push(text), true),
-    assignPage: (url) => void assigned.push(url),
-  })
-  server.events.on('request:start', onRequest)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
-  server.events.removeAllListeners()
   app = undefined
 })
 
@@ -116,7 +101,7 @@ describe('the step button', () => {
       await tapStep(screen, screenOf(screen).findAll('.k-step').length - 1)
       const effect = want.effect
       expect(sent(claims)).toEqual(effect === 'claim' ? [{ id: 7 }] : [])
-      expect(copied).toEqual(effect === 'share' ? [LINK] : [])
+      expect(fakes.copied).toEqual(effect === 'share' ? [LINK] : [])
       if (typeof effect === 'object' && 'switch' in effect) expect(route()).toBe(effect.switch)
       else if (typeof effect === 'object' && 'open' in effect) {
         expect(route()).toBe(effect.open)
@@ -164,7 +149,7 @@ describe('the newcomer screen', () => {
   it('asks the steps, the user record and the featured tasks on every show, in that order', async () => {
     await open(NEW)
     const loads = ['/api/fuli/xinshou', '/api/user/index', '/api/taskinfo/new_list']
-    expect(order).toEqual(loads)
+    expect(fakes.order).toEqual(loads)
     expect(screenOf(NEW).findAll('.k-task-card')).toHaveLength(4)
     await screenOf(NEW).find('.k-topbar-text').trigger('click')
     await app!.settle(400)
@@ -172,7 +157,7 @@ describe('the newcomer screen', () => {
     expect(app!.nav.top?.query).toEqual({ id: '3' })
     await app!.nav.back()
     await app!.settle()
-    expect(order.filter((p) => loads.includes(p))).toEqual([...loads, ...loads])
+    expect(fakes.order.filter((p) => loads.includes(p))).toEqual([...loads, ...loads])
   })
 
   it('signed out: the prompt, whose confirm opens the sign-in screen; the featured tasks toast', async () => {
@@ -200,13 +185,13 @@ describe('the newcomer screen', () => {
   it('with no featured tasks says the newcomer time is over; "返回首页" goes back', async () => {
     setNewTasks([])
     signIn()
-    app = await mountApp('/pages/index/index')
+    app = await mountApp('/pages/index/about?id=3')
     await app.nav.open('/' + NEW)
     await app.settle(400)
     expect(screenOf(NEW).find('.k-welfare-none').text()).toBe('您已顺利度过了新手期请返回首页寻找任务做单吧！')
     await screenOf(NEW).find('.k-welfare-home').trigger('click')
     await app.settle()
-    expect(route()).toBe('pages/index/index')
+    expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/index/about'])
   })
 
   it('a clean tap on a featured card opens its task; a swipe opens nothing', async () => {
@@ -232,47 +217,46 @@ describe('the share step', () => {
   it('web build: copies the link, flashes, and only when the flash closes opens WeChat and reports the share', async () => {
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
-    expect(copied).toEqual([LINK])
+    expect(fakes.copied).toEqual([LINK])
     expect(flashText()).toBe('复制成功,请转发至微信！')
     await vi.advanceTimersByTimeAsync(FLASH_MS - 400)
-    expect(assigned).toEqual([])
+    expect(fakes.assigned).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([])
     await app!.settle(400)
-    expect(assigned).toEqual(['weixin://'])
+    expect(fakes.assigned).toEqual(['weixin://'])
     expect(sent('/api/fuli/fenxiang')).toEqual([{}])
     // the reply's steps replace the list
     expect(screenOf(NEW).findAll('.k-step')[SHARE_ROW].find('.k-step-btn').text()).toBe('领取奖励')
   })
 
   it('web build: a failed copy flashes "复制失败！" and reports nothing', async () => {
-    setServices({ clipboard: async () => false })
+    fakes.copyWorks = false
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
     expect(flashText()).toBe('复制失败！')
     await app!.settle(2000)
-    expect(assigned).toEqual([])
+    expect(fakes.assigned).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([])
   })
 
   it('app build: shares to Moments and, when WeChat took it, flashes and reports at once', async () => {
-    const shares: WeChatShare[] = []
-    setServices({ apptype: 'app', system: 'android', share: { shareWeixin: async (o) => (shares.push(o), true), launchApp: async () => false } })
+    setServices({ apptype: 'app', system: 'android' })
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
-    expect(shares).toEqual([{ scene: 'moments', href: LINK, title: INVITE_SHARE_TEXT, summary: INVITE_SHARE_TEXT, imageUrl: apiHostUrl('/fenxiang.png') }])
+    expect(fakes.shares).toEqual([{ scene: 'moments', href: LINK, title: INVITE_SHARE_TEXT, summary: INVITE_SHARE_TEXT, imageUrl: apiHostUrl('/fenxiang.png') }])
     expect(flashText()).toBe('分享成功！')
     expect(sent('/api/fuli/fenxiang')).toEqual([{}])
-    expect(copied).toEqual([])
+    expect(fakes.copied).toEqual([])
   })
 
   it('app build: a failed share shows and reports nothing; a refused report flashes its info', async () => {
-    let took = false
-    setServices({ apptype: 'app', system: 'ios', share: { shareWeixin: async () => took, launchApp: async () => false } })
+    fakes.shareWorks = false
+    setServices({ apptype: 'app', system: 'ios' })
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
     expect(flashText()).toBe('')
     expect(sent('/api/fuli/fenxiang')).toEqual([])
-    took = true
+    fakes.shareWorks = true
     server.use(api('/api/fuli/fenxiang', () => refuse('今天已分享过')))
     await tapStep(NEW, SHARE_ROW)
     expect(flashText()).toBe('今天已分享过')
