@@ -24,37 +24,6 @@ function dropDemoWorker(demo: boolean): Plugin {
 }
 
 /**
- * Why the web payment host cannot be used by a real build, or null when it can: it must be an
- * https origin (scheme and host, no path). Unset, the build keeps its https default.
- */
-export function webPayBaseProblem(value: string | undefined): string | null {
-  if (value === undefined || value === '') return null
-  let u: URL
-  try {
-    u = new URL(value)
-  } catch {
-    return `VITE_WEB_PAY_BASE is not an address: ${value}`
-  }
-  if (u.protocol !== 'https:') return `VITE_WEB_PAY_BASE must be an https: address, not ${u.protocol}`
-  if (u.pathname !== '/' || u.search !== '' || u.hash !== '' || u.username !== '' || u.password !== '')
-    return `VITE_WEB_PAY_BASE must be an origin (scheme and host only): ${u.origin}${u.pathname}`
-  return null
-}
-
-/** A build for the real server leaves for the web payment pages over https only. */
-function httpsWebPay(demo: boolean): Plugin {
-  return {
-    name: 'kestro-https-web-pay',
-    apply: 'build',
-    configResolved(c) {
-      if (demo) return
-      const problem = webPayBaseProblem(c.env.VITE_WEB_PAY_BASE)
-      if (problem) throw new Error(problem)
-    },
-  }
-}
-
-/**
  * The start page draws its own placeholder with inline styles, so the app's stylesheets need not hold
  * back the first paint; they are in long before the script has mounted the app.
  */
@@ -118,7 +87,6 @@ export default defineConfig(({ mode }) => ({
       dts: mode !== 'test' && 'components.d.ts',
     }),
     dropDemoWorker(isDemo(mode)),
-    httpsWebPay(isDemo(mode)),
     preloadHome(),
     nonBlockingCss(),
   ],
