@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
@@ -16,6 +16,9 @@ let app: MountedApp | undefined
 let saved: string[]
 let albumWorks: boolean
 useScreenTests(() => app)
+
+// the screens' chunks load once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./inviation_poster.vue'), import('@/pages/index/about.vue'), import('@/pages/index/alger-simg.vue')]))
 
 beforeEach(() => {
   saved = []
@@ -42,7 +45,8 @@ const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-
 async function open(services: Parameters<typeof setServices>[0] = {}): Promise<MountedApp> {
   setServices(services)
   signIn()
-  app = await mountApp('/pages/index/index')
+  // a light screen beneath, to go back to
+  app = await mountApp('/pages/index/about?id=16')
   await app.nav.open('/' + POSTERS)
   return app
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
 import { setNewTasks, setWelfareSteps } from '@mocks/handlers/rewards'
@@ -19,6 +19,9 @@ const LINK = invite_link('K10001')
 let app: MountedApp | undefined
 useScreenTests(() => app)
 const fakes = useShareFakes()
+
+// the screens' chunks load once, before the first test's clock starts
+beforeAll(() => Promise.all([import('./welfare_for_new.vue'), import('./welfare_daily.vue'), import('@/pages/task/task_list.vue')]))
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
