@@ -5,6 +5,7 @@ import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
 import rewards from './rewards.mjs'
+import messages from './messages.mjs'
 import wallet from './wallet.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages]

@@ -8,6 +8,7 @@ import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
+import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 
 export const handlers = [
@@ -21,5 +22,6 @@ export const handlers = [
   ...uploadHandlers,
   ...configHandlers,
   ...rewardsHandlers,
+  ...messagesHandlers,
   ...walletHandlers,
 ]
