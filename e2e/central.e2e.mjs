@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, signInSeeded, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, postsTo, signInAsSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const HALL = 'pages/task/task_list'
@@ -18,25 +18,15 @@ describe('the central road', () => {
   const demo = useDemoSite({ prefix: '/app/' })
   let page
   let errors
-  /** the bodies the app posted, by path */
-  const posted = new Map()
+  /** the proofs the app sent */
+  let proofs = []
 
   before(async () => {
     await mkdir(OUT, { recursive: true })
     let context
     ;({ context, page, errors } = await demo.freshPage())
-    await signInSeeded(context)
-    page.on('request', (req) => {
-      if (req.method() !== 'POST') return
-      const path = new URL(req.url()).pathname.replace(/^\/+/, '/')
-      let body = null
-      try {
-        body = req.postDataJSON()
-      } catch {
-        body = 'multipart'
-      }
-      posted.set(path, [...(posted.get(path) ?? []), body])
-    })
+    await signInAsSeeded(context)
+    proofs = postsTo(page, '/api/api/tijiao')
     await openApp(page, demo.site.base)
     await waitForRoute(page, HOME)
   })
@@ -82,7 +72,7 @@ describe('the central road', () => {
 
     await task().locator('.k-task-bar-main').click()
     await task().locator('.k-flash', { hasText: '提交成功' }).waitFor()
-    const [body] = posted.get('/api/api/tijiao')
+    const [body] = proofs
     const answers = Object.fromEntries(body.buzhou.map((s) => [s.type, s]))
     assert.equal(answers[5].tijiao, '1234')
     assert.match(answers[7].tijiao, /\/demo\/uploads\/\d+$/)

@@ -204,14 +204,6 @@ export function useDemoSite({ prefix = '/' } = {}) {
   return demo
 }
 
-/** Every page of `context` starts signed in as the double's seeded user (its token and id stored). */
-export function signInSeeded(context) {
-  return context.addInitScript(() => {
-    localStorage.setItem('token', 'demo-token-10001')
-    localStorage.setItem('uid', '10001')
-  })
-}
-
 /** Opens the app at `base` with `hash` ("" or "#/pages/…") and waits until a screen is drawn. */
 export async function openApp(page, base, hash = '') {
   await page.goto(base + hash)
@@ -244,4 +236,21 @@ export async function waitForRoute(page, route, { timeout = 10000 } = {}) {
     route,
     { timeout },
   )
+}
+
+/** Stores the double's seeded sign-in in `context` before any page of it runs a script. */
+export function signInAsSeeded(context) {
+  return context.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-10001')
+    localStorage.setItem('uid', '10001')
+  })
+}
+
+/** The JSON bodies that `page` posts to an address ending in `path`, in the order sent (a live array). */
+export function postsTo(page, path) {
+  const bodies = []
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(path)) bodies.push(req.postDataJSON())
+  })
+  return bodies
 }

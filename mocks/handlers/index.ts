@@ -7,6 +7,7 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { peopleHandlers } from './people'
@@ -22,6 +23,7 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
   ...peopleHandlers,
