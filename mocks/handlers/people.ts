@@ -56,8 +56,26 @@ export const TAKERS: readonly Person[] = [
   person(30007, '糖糖', 21, { vip: 3, jiedan: 120 }),
 ]
 
-export function publisherOf(t: Pick<SeedTask, 'id'>): Person {
-  return PUBLISHERS[t.id % PUBLISHERS.length]
+export function publisherOf(t: Pick<SeedTask, 'id' | 'uid'>): Person {
+  const own = t.uid === undefined ? undefined : accountPerson(t.uid)
+  return own ?? PUBLISHERS[t.id % PUBLISHERS.length]
+}
+
+/** An account of the world as a publisher, from its user record. */
+function accountPerson(id: number): Person | undefined {
+  const a = db.world.accounts.find((x) => x.id === id)
+  if (!a) return undefined
+  const r = userOf(a)
+  return person(a.id, String(r.username ?? ''), 0, {
+    logo: String(r.logo ?? ''),
+    vip: Number(r.vip ?? 0),
+    fen: Number(r.fen ?? 100),
+    baozhengjin: String(r.baozhengjin ?? '0.00'),
+    chengjiao: Number(r.chengjiao ?? 0),
+    jiedan: Number(r.jiedan ?? 0),
+    jubao: Number(r.jubao ?? 0),
+    haopinglv: Number(r.haopinglv ?? 200),
+  })
 }
 
 /** Name and avatar of any user the double knows; undefined for an unknown id. */

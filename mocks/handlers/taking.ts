@@ -44,7 +44,8 @@ function stepsOf(t: SeedTask): ShownStep[] {
 const REVIEW_TEXTS = ['简单便捷', '悬赏主态度很好', '审核快', '流程明确', '审核慢', '流程不明确', '超时风险']
 
 function seedReviews(t: SeedTask): TaskReview[] {
-  const n = t.id === ALL_KINDS_TASK ? 7 : t.id % 3
+  // a task published through the app starts without reviews
+  const n = t.uid !== undefined ? 0 : t.id === ALL_KINDS_TASK ? 7 : t.id % 3
   return Array.from({ length: n }, (_, i) => {
     const who = TAKERS[(t.id + i) % TAKERS.length]
     return {
@@ -168,6 +169,7 @@ function detailOf(t: SeedTask, viewer: number | undefined): TaskDetail {
     djs: reg ? localDateTime(reg.deadline) : '',
     tonglei: viewer !== undefined && t.id === TONGLEI_TASK ? 1 : 0,
     hongbao: t.hongbao,
+    ...t.shown,
   }
 }
 

@@ -14,6 +14,7 @@ import type { ShareLayer } from './share'
 import type { SoundPlayer } from './sound'
 import type { AlbumSaverPlugin } from './savePicture'
 import type { AppPayPlugin } from './pay'
+import type { PickSource } from './media'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -46,6 +47,8 @@ export interface Services {
   albumSaver: AlbumSaverPlugin | null
   /** Alipay and WeChat Pay app payments; null: the phone's native bridge */
   pay: AppPayPlugin | null
+  /** the phone's picture picker for one picture (album only, or album and camera); null: the camera plugin */
+  photoPicker: ((source: PickSource) => Promise<File | null>) | null
 }
 
 function defaults(): Services {
@@ -65,6 +68,7 @@ function defaults(): Services {
     sound: null,
     albumSaver: null,
     pay: null,
+    photoPicker: null,
   }
 }
 
