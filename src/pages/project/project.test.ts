@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { draftOf, filledTjdata, holdReplies, seedDraft, textStep } from '@/test/publishing'
 
 const FORM = 'pages/project/publish_task'
@@ -39,12 +39,7 @@ async function search(text: string): Promise<void> {
   await top().find('input.k-search-field').setValue(text)
   await app!.settle()
 }
-async function tap(text: string): Promise<void> {
-  const b = top().findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle(400)
-}
+const tap = (text: string) => tapButton(app!, text)
 
 describe('the project-name picker', () => {
   it('searches on every keystroke; an empty list changes nothing; a confirmed row goes into the form beneath, whose draft keeps title and steps', async () => {

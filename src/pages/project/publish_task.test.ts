@@ -3,7 +3,7 @@ import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
 import { SERVER_SHTIME, SERVER_TJTIME } from '@mocks/handlers/publishing'
-import { mountApp, openOver, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, signIn, tapButton, useScreenTests, type MountedApp } from '@/test/screen'
 import { draftOf, filledTjdata, holdReplies, seedDraft, textStep } from '@/test/publishing'
 import { AUDIT_TIME_LABELS, SUBMIT_TIME_LABELS } from '@/common/publishing'
 
@@ -36,12 +36,7 @@ async function type(name: string, value: string, within = row(name)): Promise<vo
   await app!.settle()
 }
 
-async function tapText(text: string, within = top()): Promise<void> {
-  const b = within.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle(400)
-}
+const tapText = (text: string) => tapButton(app!, text)
 
 async function choose(name: string, label: string): Promise<void> {
   await row(name).find('.k-pub-picker').trigger('click')

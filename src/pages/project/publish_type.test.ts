@@ -3,7 +3,7 @@ import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
 import { PUBLISH_CATEGORIES } from '@mocks/handlers/publishing'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const TYPE = 'pages/project/publish_type'
 const HOME = 'pages/index/index'
@@ -28,12 +28,7 @@ const offerShown = () => top().find('.k-ptype-offer').exists()
 const realNameShown = () => top().find('.k-real-name').exists()
 const route = () => app!.nav.top?.route
 
-async function tap(text: string): Promise<void> {
-  const b = top().findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle(400)
-}
+const tap = (text: string) => tapButton(app!, text)
 
 async function back(): Promise<void> {
   await app!.nav.back()

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { holdReplies } from '@/test/publishing'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
@@ -60,12 +60,7 @@ async function openPreview(url: string): Promise<void> {
 
 const top = () => app!.top()
 const route = () => app!.nav.top?.route
-async function tapText(text: string): Promise<void> {
-  const b = top().findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle(400)
-}
+const tapText = (text: string) => tapButton(app!, text)
 async function back(): Promise<void> {
   await app!.nav.back()
   await app!.settle(400)
