@@ -2,6 +2,7 @@ import { pages } from './pages'
 import { startShell } from './platform/shell'
 import tanchuang from './components/tanchuang.vue'
 import './styles/base.css'
+import { startupFetch } from './startup/early'
 
 async function main(): Promise<void> {
   // compared on the build setting itself, so that a production build drops the double entirely
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
     }
   }
   await startShell({ pages, globalComponents: { tanchuang } })
+  // the first screen has asked what it asks on load: whatever the start page fetched besides is stale
+  startupFetch.forget()
 }
 
 void main()

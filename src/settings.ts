@@ -1,10 +1,5 @@
 // Build settings. Everything else about the app is compiled in.
-
-const DEFAULT_API_BASE = 'https://api.kestro.example/'
-
-function withSlash(base: string): string {
-  return base.endsWith('/') ? base : base + '/'
-}
+import { apiBaseOf, withSlash } from './apiBase'
 
 export interface Settings {
   /** `baseUrl`: scheme, API host and a closing "/". */
@@ -17,7 +12,7 @@ export interface Settings {
 }
 
 export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
-  const apiBase = withSlash(env.VITE_API_BASE || DEFAULT_API_BASE)
+  const apiBase = apiBaseOf(env.VITE_API_BASE)
   const u = new URL(apiBase)
   const apiOrigin = u.origin
   const wsScheme = u.protocol === 'http:' ? 'ws:' : 'wss:'
