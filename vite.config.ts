@@ -7,8 +7,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
-import { startPage } from './src/startup/startPage'
-import { compileHints, preloadHome } from './src/startup/startPath'
+// the config's own imports name their files in full, as Node's loader will require
+import { startPage } from './src/startup/startPage.ts'
+import { compileHints, preloadHome } from './src/startup/startPath.ts'
 
 /** Only the demo build serves the double's service worker. */
 function dropDemoWorker(demo: boolean): Plugin {

@@ -4,12 +4,9 @@
 // gzipped with its pictures, and opens the home tab signed in as the double's seeded account.
 // Unthrottled: first paint, home screen in the DOM, first task card. Then 4x CPU and a 150 ms,
 // 1.6 Mbps network: largest paint (with its element), first task card, and both against the floor.
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { ROOT, launchBrowser, newMobileContext, serveStatic } from '../e2e/harness.mjs'
-import { startDouble } from './double.mjs'
+import { rmSync } from 'node:fs'
+import { launchBrowser, newMobileContext, serveStatic } from '../e2e/harness.mjs'
+import { buildFor, startDouble } from '../e2e/double.mjs'
 import { HOME_SELECTOR, median, ms } from './lib.mjs'
 
 const RUNS = Number(process.env.RUNS) || 9
@@ -148,17 +145,11 @@ function reportSlow({ app, floor }) {
 }
 
 const double = await startDouble()
-const out = mkdtempSync(join(tmpdir(), 'kestro-start-'))
+let out
 let site
 let browser
 try {
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
-  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    env: { ...process.env, VITE_API_BASE: double.base, VITE_DEMO: '' },
-    stdio: 'inherit',
-  })
-  if (built.status !== 0) throw new Error('the production build failed')
+  out = buildFor(double.base)
   site = await serveStatic(out, {
     gzip: true,
     extra: { [FLOOR]: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Kestro</title><p>Kestro</p>\n' },
@@ -178,5 +169,5 @@ try {
   await browser?.close()
   await site?.close()
   await double.close()
-  rmSync(out, { recursive: true, force: true })
+  if (out) rmSync(out, { recursive: true, force: true })
 }

@@ -25,7 +25,13 @@ export interface EarlyRequest {
   reply: Promise<EarlyReply>
 }
 
-/** Where the start page leaves its requests for the app. */
+/** What the start page leaves for the app, under this name on `window`. */
+export interface StartPageRequests {
+  sent: EarlyRequest[]
+  /** set by the app once its first screen has asked: the start page sends nothing after that */
+  closed: boolean
+}
+
 export const EARLY_GLOBAL = '__kestroEarly'
 
 export interface StartScriptOptions {
@@ -41,7 +47,8 @@ export interface StartScriptOptions {
 /**
  * The start page's inline script (stringified into the page, so it refers to nothing outside
  * itself). When the address names another first screen than the home tab, the home's top is hidden
- * and nothing is sent; otherwise the home tab's first requests go out at once.
+ * and nothing is sent. Otherwise the home tab's first requests go out once the top has been drawn:
+ * their replies come long before the app's script, and the first paint does not wait for them.
  */
 export function startPageScript(o: StartScriptOptions, name: string): void {
   const hash = location.hash
@@ -56,18 +63,23 @@ export function startPageScript(o: StartScriptOptions, name: string): void {
   } catch {
     return
   }
-  const sent: EarlyRequest[] = []
-  for (const r of o.requests) {
-    const url = o.baseUrl + r.path
-    const body = JSON.stringify(r.body)
-    const reply = fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body }).then((res) =>
-      res.text().then((text) => ({ status: res.status, text })),
-    )
-    // unclaimed, a failure is nobody's concern; claimed, the app's call asks again
-    reply.catch(() => {})
-    sent.push({ url, body, token, reply })
+  const box: StartPageRequests = { sent: [], closed: false }
+  ;(window as unknown as Record<string, unknown>)[name] = box
+  const send = () => {
+    // a fast start: the app got here first and asked for itself
+    if (box.closed) return
+    for (const r of o.requests) {
+      const url = o.baseUrl + r.path
+      const body = JSON.stringify(r.body)
+      const reply = fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body }).then((res) =>
+        res.text().then((text) => ({ status: res.status, text })),
+      )
+      // unclaimed, a failure is nobody's concern; claimed, the app's call asks again
+      reply.catch(() => {})
+      box.sent.push({ url, body, token, reply })
+    }
   }
-  ;(window as unknown as Record<string, unknown>)[name] = sent
+  if (o.requests.length) requestAnimationFrame(() => setTimeout(send))
 }
 
 function headerOf(headers: HeadersInit | undefined, name: string): string | null {
@@ -103,10 +115,10 @@ export interface EarlyFetch {
  * those of an early request, each reply at most once; every other call goes to `real`. An early
  * request that got no reply at all leaves the call to `real`, as if it had never been sent.
  */
-export function withEarlyReplies(real: FetchLike, early: readonly EarlyRequest[] | undefined): EarlyFetch {
-  let left = Array.isArray(early) ? [...early] : []
+export function withEarlyReplies(real: FetchLike, early: StartPageRequests | undefined): EarlyFetch {
   const take = (url: string, init: RequestInit): EarlyRequest | undefined => {
-    if (left.length === 0 || init.method !== 'POST' || typeof init.body !== 'string') return undefined
+    const left = early?.sent
+    if (!left?.length || init.method !== 'POST' || typeof init.body !== 'string') return undefined
     const token = headerOf(init.headers, 'token')
     const i = left.findIndex((e) => e.url === url && e.body === init.body && e.token === token)
     return i < 0 ? undefined : left.splice(i, 1)[0]
@@ -122,15 +134,17 @@ export function withEarlyReplies(real: FetchLike, early: readonly EarlyRequest[]
       return untilAborted(handed, init.signal)
     },
     forget: () => {
-      left = []
+      if (!early) return
+      early.closed = true
+      early.sent.length = 0
     },
   }
 }
 
 /** The start page's requests of this load (none in tests, in the demo and on other first screens). */
-export function startPageRequests(): EarlyRequest[] | undefined {
-  const found = (globalThis as Record<string, unknown>)[EARLY_GLOBAL]
-  return Array.isArray(found) ? (found as EarlyRequest[]) : undefined
+export function startPageRequests(): StartPageRequests | undefined {
+  const found = (globalThis as Record<string, unknown>)[EARLY_GLOBAL] as Partial<StartPageRequests> | undefined
+  return found && Array.isArray(found.sent) ? (found as StartPageRequests) : undefined
 }
 
 /** The API client's fetch: the start page's replies for the first screen's calls, then the network. */

@@ -4,9 +4,9 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { apiBaseOf } from '../apiBase'
-import { TOKEN } from '../platform/keys'
-import { EARLY_GLOBAL, HOME_FIRST_REQUESTS, startPageScript, type StartScriptOptions } from './early'
+import { apiBaseOf } from '../apiBase.ts'
+import { TOKEN } from '../platform/keys.ts'
+import { EARLY_GLOBAL, HOME_FIRST_REQUESTS, startPageScript, type StartScriptOptions } from './early.ts'
 
 const BOOT_ID = 'k-boot'
 const HOME_TOP_CSS = fileURLToPath(new URL('../pages/index/homeTop.css', import.meta.url))

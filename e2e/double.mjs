@@ -2,12 +2,15 @@
 // Vite's module loader) answer real HTTP requests, so a production build pointed at this address sees
 // the double's seeded world. Cross-origin like the real API host (preflights included); replies are
 // gzipped for clients that accept it, the double's pictures too, which it writes uncompressed.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createServer as createVite } from 'vite'
 import { getResponse } from 'msw'
-import { ROOT } from '../e2e/harness.mjs'
+import { ROOT } from './harness.mjs'
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -110,4 +113,17 @@ export async function startDouble({ port: wanted = 0 } = {}) {
         server.close(() => ok(undefined))
       }),
   }
+}
+
+/** The production web build for the API at `apiBase`, in a fresh temporary folder; resolves to that folder. */
+export function buildFor(apiBase) {
+  const out = mkdtempSync(join(tmpdir(), 'kestro-build-'))
+  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js')
+  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env: { ...process.env, VITE_API_BASE: apiBase, VITE_DEMO: '' },
+    stdio: 'inherit',
+  })
+  if (built.status !== 0) throw new Error('the production build failed')
+  return out
 }
