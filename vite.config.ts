@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
 import { startPage } from './src/startup/startPage.ts'
-import { compileHints, preloadHome } from './src/startup/startPath.ts'
+import { compileHints } from './src/startup/startPath.ts'
 
 /** Only the demo build serves the double's service worker. */
 function dropDemoWorker(demo: boolean): Plugin {
@@ -57,7 +57,6 @@ export default defineConfig(({ mode, command }) => ({
     }),
     dropDemoWorker((process.env.VITE_DEMO ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO) === '1'),
     startPage(),
-    preloadHome(),
     compileHints(),
     nonBlockingCss(),
   ],
