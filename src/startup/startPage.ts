@@ -44,7 +44,9 @@ export function startPage(): Plugin {
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: HEAD_BG }, injectTo: 'head' },
           { tag: 'script', children: `(${startPageScript.toString()})(${json(options)}, ${json(EARLY_GLOBAL)})`, injectTo: 'body' },
         ]
-        return { html: html.replace(`url(${HEAD_BG})`, `url(${dataUrl})`), tags }
+        const drawn = `url(${HEAD_BG})`
+        if (!html.includes(drawn)) throw new Error(`index.html no longer draws the home top's picture as ${drawn}`)
+        return { html: html.replace(drawn, `url(${dataUrl})`), tags }
       },
     },
   }
