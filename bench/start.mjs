@@ -2,8 +2,9 @@
 // served by the same server. The bench builds the web build against the server double on loopback
 // (the double's own handlers answer the home tab's requests and serve its pictures), serves the build
 // gzipped with its pictures, and opens the home tab signed in as the double's seeded account.
-// Unthrottled: first paint, home screen in the DOM, first task card. Then 4x CPU and a 150 ms,
-// 1.6 Mbps network: largest paint (with its element), first task card, and both against the floor.
+// Unthrottled: first paint, home screen and first task card in the DOM, first card painted. Then
+// 4x CPU and a 150 ms, 1.6 Mbps network: largest paint (with its element), first task card, both
+// against the floor's largest paint.
 import { rmSync } from 'node:fs'
 import { launchBrowser, newMobileContext, serveStatic } from '../e2e/harness.mjs'
 import { buildFor, startDouble } from '../e2e/double.mjs'
