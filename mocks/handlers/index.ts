@@ -9,6 +9,7 @@ import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { serviceHandlers } from './service'
 
 export const handlers = [
   ...shellHandlers,
@@ -22,4 +23,5 @@ export const handlers = [
   ...configHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...serviceHandlers,
 ]

@@ -17,6 +17,8 @@ export const PEERS = [
 export const FOLLOWED_PEER = PEERS[0].id
 /** on the seeded user's blacklist */
 export const BLACKLISTED_PEER = PEERS[1].id
+/** a user the seeded user only knows from the blacklist, listed after the peer */
+export const BLACKLISTED_STRANGER = { id: 10004, phone: '13800000004', username: '刷单小号', token: 'demo-token-10004' } as const
 
 export const HISTORY_PAGE_SIZE = 10
 export const INBOX_PAGE_SIZE = 10
@@ -109,13 +111,13 @@ function seedInbox(): InboxMessage[] {
 const state: MessagesState = { chats: [], follows: new Set(), blacklist: new Set(), inboxes: new Map(), sendRefusal: null }
 
 onReset(() => {
-  for (const p of PEERS) {
+  for (const p of [...PEERS, BLACKLISTED_STRANGER]) {
     if (db.world.accounts.some((a) => a.id === p.id)) continue
     db.world.accounts.push({ id: p.id, phone: p.phone, password: 'kestro123', token: p.token, username: p.username })
   }
   state.chats = seedChats()
   state.follows = new Set([pair(me, FOLLOWED_PEER)])
-  state.blacklist = new Set([pair(me, BLACKLISTED_PEER)])
+  state.blacklist = new Set([pair(me, BLACKLISTED_PEER), pair(me, BLACKLISTED_STRANGER.id)])
   state.inboxes = new Map()
   state.sendRefusal = null
 })
@@ -162,6 +164,12 @@ export function blacklisted(viewer: number, other: number): boolean {
   return state.blacklist.has(pair(viewer, other))
 }
 
+/** The users `viewer` has blacklisted, in the order they were put on the list. */
+export function blacklistOf(viewer: number = me): number[] {
+  const from = `${viewer}>`
+  return [...state.blacklist].filter((k) => k.startsWith(from)).map((k) => Number(k.slice(from.length)))
+}
+
 function pageOf(v: unknown): number {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n >= 1 ? n : 1
@@ -206,6 +214,25 @@ export const messagesHandlers: RequestHandler[] = [
 
   relationToggle('/api/api/guanzhu', () => state.follows, '不能关注自己', ok(1, '关注成功'), ok(0, '已取消关注')),
   relationToggle('/api/api/lahei', () => state.blacklist, '不能拉黑自己', ok(1, '已加入黑名单'), ok(2, '已移出黑名单')),
+
+  // the whole list for a body without `page` (the blacklist screen), else pages of `pagenum`
+  api('/api/user/blacklist', ({ body, user }) => {
+    if (!user) return signedOut()
+    let ids = blacklistOf(user.id)
+    if (body.page !== undefined) {
+      const size = Math.floor(Number(body.pagenum)) >= 1 ? Math.floor(Number(body.pagenum)) : 10
+      const start = (pageOf(body.page) - 1) * size
+      ids = ids.slice(start, start + size)
+    }
+    const rows = []
+    for (const id of ids) {
+      const a = accountById(id)
+      if (!a) continue
+      const u = userOf(a)
+      rows.push({ uid2: a.id, user: { id: a.id, logo: u.logo, username: u.username } })
+    }
+    return ok(rows)
+  }),
 
   api('/api/user/liaotian', ({ body, user }) => {
     if (!user) return signedOut()
