@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { SERVICE_USER1, serviceChatOf, setServiceChat } from '@mocks/handlers/service'
 import { userOf } from '@mocks/handlers/user'
 import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { choosePicture, pictureFile } from '@/test/picker'
+import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { staticUrl } from '@/platform/assets'
 import { settings } from '@/settings'
 import type { ScreenContext } from '@/platform/navigation'
@@ -242,13 +242,9 @@ describe('human-service chat: sending', () => {
     expect(input()).toMatch(/\/demo\/uploads\/1$/)
   })
 
-  it.each([
-    ['a refused upload', () => HttpResponse.json({ code: 0, info: '图片过大' })],
-    ['an error status', () => new HttpResponse('oops', { status: 500 })],
-    ['a failed transfer', () => HttpResponse.error()],
-  ])('%s toasts "上传失败" and sends nothing', async (_name, answer) => {
+  it.each(uploadFailures())('%s toasts "上传失败" and sends nothing', async (_name, failure) => {
     signIn()
-    server.use(http.post('*/api/updata/upt', answer))
+    server.use(failure)
     await openService()
     await type('留着')
     await screen().find('.k-chat-picture').trigger('click')
