@@ -7,8 +7,11 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { peopleHandlers } from './people'
+import { takingHandlers } from './taking'
 import { serviceHandlers } from './service'
 
 export const handlers = [
@@ -21,7 +24,10 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...peopleHandlers,
+  ...takingHandlers,
   ...serviceHandlers,
 ]

@@ -1,11 +1,9 @@
-// One user in a following, fans or blacklist list.
+// One user in a following, follower or blacklist list.
+
+type Num = number | string
 
 export interface PeopleRow {
-  /** the listed user's id; taking the user off the blacklist sends it */
-  uid2?: number | string
-  user?: {
-    id?: number | string
-    logo?: string
-    username?: string
-  }
+  /** the listed user's id */
+  uid2?: Num
+  user?: { id?: Num; logo?: string; username?: string }
 }

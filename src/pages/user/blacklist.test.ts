@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
-import { db, SEEDED_TOKEN } from '@mocks/db'
-import { BLACKLISTED_PEER, BLACKLISTED_STRANGER, blacklistOf } from '@mocks/handlers/messages'
-import { userOf } from '@mocks/handlers/user'
+import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { BLACKLISTED_PEER, BLACKLISTED_TAKER } from '@mocks/handlers/messages'
+import { blacklistOf as blacklistOfUser, personOf } from '@mocks/handlers/people'
 import { settings } from '@/settings'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
@@ -24,7 +24,8 @@ async function openBlacklist(): Promise<MountedApp> {
 const screen = () => app!.w.find(`.k-screen[data-route="${BLACKLIST}"]`)
 const names = () => screen().findAll('.k-blacklist-name').map((n) => n.text())
 const removeButton = (i: number) => screen().findAll('.k-blacklist-remove')[i]
-const logoOf = (id: number): string => userOf(db.world.accounts.find((a) => a.id === id)!).logo as string
+const logoOf = (id: number): string => personOf(id)!.logo
+const blacklistOf = () => blacklistOfUser(Number(SEEDED_UID))
 
 async function remove(i: number): Promise<void> {
   await removeButton(i).trigger('click')
@@ -37,10 +38,10 @@ describe('blacklist: the list', () => {
     await openBlacklist()
     expect(sent(LIST)).toEqual([{}])
     expect(screen().find('.k-topbar-title').text()).toBe('黑名单')
-    expect(names()).toEqual(['阿杰', BLACKLISTED_STRANGER.username])
+    expect(names()).toEqual(['阿杰', BLACKLISTED_TAKER.username])
     expect(screen().findAll('img.k-blacklist-face').map((f) => f.attributes('src'))).toEqual([
       logoOf(BLACKLISTED_PEER),
-      logoOf(BLACKLISTED_STRANGER.id),
+      logoOf(BLACKLISTED_TAKER.id),
     ])
     expect(screen().findAll('.k-blacklist-remove').map((b) => b.text())).toEqual(['移除', '移除'])
     // avatar and name do not react
@@ -72,7 +73,7 @@ describe('blacklist: 移除', () => {
         ok(
           blacklistOf().map((id) => ({
             uid2: String(id),
-            user: { id, logo: '', username: db.world.accounts.find((a) => a.id === id)!.username },
+            user: { id, logo: '', username: personOf(id)!.username },
           })),
         ),
       ),
@@ -80,14 +81,14 @@ describe('blacklist: 移除', () => {
     await openBlacklist()
     await remove(0)
     expect(sent(LAHEI)).toEqual([{ id: String(BLACKLISTED_PEER) }])
-    expect(toastsShown()).toEqual(['已移出黑名单'])
+    expect(toastsShown()).toEqual(['已移除黑名单'])
     await app!.settle(1999)
-    expect(names()).toEqual(['阿杰', BLACKLISTED_STRANGER.username])
+    expect(names()).toEqual(['阿杰', BLACKLISTED_TAKER.username])
     expect(sent(LIST)).toHaveLength(1)
     await app!.settle(1)
     expect(sent(LIST)).toHaveLength(2)
-    expect(names()).toEqual([BLACKLISTED_STRANGER.username])
-    expect(blacklistOf()).toEqual([BLACKLISTED_STRANGER.id])
+    expect(names()).toEqual([BLACKLISTED_TAKER.username])
+    expect(blacklistOf()).toEqual([BLACKLISTED_TAKER.id])
   })
 
   it('a second tap before the reload sends nothing, so the user is not put back', async () => {
@@ -113,7 +114,7 @@ describe('blacklist: 移除', () => {
     server.use(
       api(LAHEI, async () => {
         await delay(300)
-        return ok(2, '已移出黑名单')
+        return ok(2, '已移除黑名单')
       }),
     )
     await openBlacklist()
@@ -136,12 +137,12 @@ describe('blacklist: 移除', () => {
     await remove(0)
     await app!.settle(2000)
     expect(toastsShown()).toEqual(toasted)
-    expect(names()).toEqual(['阿杰', BLACKLISTED_STRANGER.username])
+    expect(names()).toEqual(['阿杰', BLACKLISTED_TAKER.username])
     expect(sent(LIST)).toHaveLength(1)
     expect(removeButton(0).attributes('disabled')).toBeUndefined()
     server.resetHandlers()
     await remove(0)
-    expect(toastsShown().at(-1)).toBe('已移出黑名单')
+    expect(toastsShown().at(-1)).toBe('已移除黑名单')
   })
 
   it('the double: removing on the blacklist screen clears the mark the chat reads', async () => {
