@@ -22,8 +22,8 @@ async function openBlacklist(): Promise<MountedApp> {
 }
 
 const screen = () => app!.w.find(`.k-screen[data-route="${BLACKLIST}"]`)
-const names = () => screen().findAll('.k-blacklist-name').map((n) => n.text())
-const removeButton = (i: number) => screen().findAll('.k-blacklist-remove')[i]
+const names = () => screen().findAll('.k-people-name').map((n) => n.text())
+const removeButton = (i: number) => screen().findAll('.k-people-btn')[i]
 const logoOf = (id: number): string => personOf(id)!.logo
 const blacklistOf = () => blacklistOfUser(Number(SEEDED_UID))
 
@@ -39,14 +39,14 @@ describe('blacklist: the list', () => {
     expect(sent(LIST)).toEqual([{}])
     expect(screen().find('.k-topbar-title').text()).toBe('黑名单')
     expect(names()).toEqual(['阿杰', BLACKLISTED_TAKER.username])
-    expect(screen().findAll('img.k-blacklist-face').map((f) => f.attributes('src'))).toEqual([
+    expect(screen().findAll('img.k-people-logo').map((f) => f.attributes('src'))).toEqual([
       logoOf(BLACKLISTED_PEER),
       logoOf(BLACKLISTED_TAKER.id),
     ])
-    expect(screen().findAll('.k-blacklist-remove').map((b) => b.text())).toEqual(['移除', '移除'])
+    expect(screen().findAll('.k-people-btn').map((b) => b.text())).toEqual(['移除', '移除'])
     // avatar and name do not react
-    await screen().find('.k-blacklist-face').trigger('click')
-    await screen().find('.k-blacklist-name').trigger('click')
+    await screen().find('.k-people-logo').trigger('click')
+    await screen().find('.k-people-name').trigger('click')
     await app!.settle()
     expect(app!.nav.top?.route).toBe(BLACKLIST)
     expect(sent(LAHEI)).toEqual([])
