@@ -12,6 +12,7 @@ import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
+import { serviceHandlers } from './service'
 
 export const handlers = [
   ...shellHandlers,
@@ -28,4 +29,5 @@ export const handlers = [
   ...walletHandlers,
   ...peopleHandlers,
   ...takingHandlers,
+  ...serviceHandlers,
 ]
