@@ -3,7 +3,7 @@ import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
 import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { choosePicture, pictureFile } from '@/test/picker'
+import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { PLACEHOLDER, draftOf, filledTjdata, holdReplies, seedDraft, textStep } from '@/test/publishing'
 import type { PickSource } from '@/platform/media'
 import type { Services } from '@/platform/services'
@@ -225,20 +225,23 @@ describe('the step editor: pictures', () => {
     expect(cards()[1].find('.k-pub-step-pic').attributes('src')).toBe(step.value)
   })
 
-  it('a refused upload or a cancelled pick leaves the step as it was', async () => {
+  it.each(uploadFailures())('%s flashes "上传失败" and leaves the step as it was', async (_, failing) => {
     await openSteps([pictureStep(3)])
-    server.use(api('/api/updata/upt', () => refuse('图片过大')))
+    server.use(failing)
     await pick(0)
     choosePicture(pictureFile())
     await app!.settle()
     expect(flashes()).toEqual(['上传失败'])
     expect(stored()).toEqual([pictureStep(3)])
-    await app!.settle(1500)
+  })
+
+  it('a cancelled pick uploads nothing', async () => {
+    await openSteps([pictureStep(3)])
     await pick(0)
     choosePicture(null)
     await app!.settle()
     expect(flashes()).toEqual([])
-    expect(sent('/api/updata/upt')).toHaveLength(1)
+    expect(sent('/api/updata/upt')).toEqual([])
   })
 
   it('an answer goes to the tapped step across the second draft load, and is dropped when that step was removed', async () => {
