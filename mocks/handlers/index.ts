@@ -8,6 +8,7 @@ import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
 import { walletHandlers } from './wallet'
+import { paidServiceHandlers } from './paidServices'
 
 export const handlers = [
   ...shellHandlers,
@@ -20,4 +21,5 @@ export const handlers = [
   ...uploadHandlers,
   ...configHandlers,
   ...walletHandlers,
+  ...paidServiceHandlers,
 ]
