@@ -109,6 +109,8 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ['vant'] } },
     css: false,
     silent: 'passed-only',
+    // the first screen a test file mounts loads its chunks and Vant's controls: seconds on a busy machine
+    testTimeout: 15000,
     env: { VITE_API_BASE: 'https://api.kestro.test/' },
   },
 }))

@@ -4,6 +4,8 @@ import home from './home.mjs'
 import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
+import messages from './messages.mjs'
 import wallet from './wallet.mjs'
+import user from './user.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet, ...messages, ...user]

@@ -237,3 +237,20 @@ export async function waitForRoute(page, route, { timeout = 10000 } = {}) {
     { timeout },
   )
 }
+
+/** Stores the double's seeded sign-in in `context` before any page of it runs a script. */
+export function signInAsSeeded(context) {
+  return context.addInitScript(() => {
+    localStorage.setItem('token', 'demo-token-10001')
+    localStorage.setItem('uid', '10001')
+  })
+}
+
+/** The JSON bodies that `page` posts to an address ending in `path`, in the order sent (a live array). */
+export function postsTo(page, path) {
+  const bodies = []
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(path)) bodies.push(req.postDataJSON())
+  })
+  return bodies
+}

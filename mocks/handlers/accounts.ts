@@ -74,7 +74,8 @@ function signedIn(a: Account): Envelope {
   return ok({ token: a.token, id: a.id }, '登录成功')
 }
 
-function sendCode(path: string) {
+/** A code request: a random six-digit code kept for the phone and printed to the console. */
+export function sendCode(path: string) {
   return api(path, ({ body }) => {
     const phone = text(body.phone)
     if (!/^\d{11}$/.test(phone)) return refuse('手机号格式不正确')

@@ -7,6 +7,7 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { paidServiceHandlers } from './paidServices'
 
@@ -20,6 +21,7 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...messagesHandlers,
   ...walletHandlers,
   ...paidServiceHandlers,
 ]

@@ -1,9 +1,11 @@
 // Picture uploads: the multipart part "file" is kept in memory and served back from the API host, so
-// the address in the reply shows the picture that was sent.
+// the address in the reply shows the picture that was sent. An avatar upload also becomes the
+// signed-in account's avatar.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import { recordSent, refuse, ok } from '../api'
-import { onReset } from '../db'
+import { accountByToken, onReset } from '../db'
+import { avatarChanged } from './user'
 
 interface Stored {
   type: string
@@ -33,6 +35,8 @@ function uploadHandler(path: (typeof UPLOAD_PATHS)[number]): RequestHandler {
     stored.push({ type: file.type || 'image/png', bytes: await file.arrayBuffer() })
     const n = stored.length
     const src = apiHostUrl(`/demo/uploads/${n}`)
+    const user = accountByToken(request.headers.get('token'))
+    if (path === '/api/updata/touxiang' && user) avatarChanged(user, src)
     return HttpResponse.json(ok({ src, src2: src }, '上传成功'))
   })
 }

@@ -10,6 +10,9 @@ const SEND_AGAIN_TEXT = '重新发送'
 const COUNTDOWN_FROM = 119
 const COUNTDOWN_STEP_MS = 1000
 
+/** The label of the phone binding and the password change: "119秒" … "1秒". */
+export const SECONDS_LABEL = (n: number): string => `${n}秒`
+
 /** 1 live (tappable), 2 counting down (inert) */
 export type ButtonState = 1 | 2
 

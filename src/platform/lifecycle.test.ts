@@ -168,3 +168,41 @@ describe('navigation helpers of a screen', () => {
     expect(routes(nav)).toEqual(['pages/index/index', 'pages/task/task_details', 'pages/task/task_details'])
   })
 })
+
+describe('scrolling a screen', () => {
+  function scroller(nav: Navigator): HTMLElement {
+    const el = nav.top!.el!
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    return el
+  }
+
+  it('jumps without a duration, and glides over the duration with one', async () => {
+    const nav = await start()
+    await nav.open('/pages/index/about')
+    await settle(nav)
+    const el = scroller(nav)
+    aboutApi!.pageScrollTo(120)
+    expect(el.scrollTop).toBe(120)
+
+    aboutApi!.pageScrollTo(320, 100)
+    expect(el.scrollTop).toBe(120)
+    await vi.advanceTimersByTimeAsync(48)
+    expect(el.scrollTop).toBeGreaterThan(120)
+    expect(el.scrollTop).toBeLessThan(320)
+    await vi.advanceTimersByTimeAsync(60)
+    expect(el.scrollTop).toBe(320)
+  })
+
+  it('a new scroll replaces a glide still running', async () => {
+    const nav = await start()
+    await nav.open('/pages/index/about')
+    await settle(nav)
+    const el = scroller(nav)
+    aboutApi!.pageScrollTo(400, 100)
+    await vi.advanceTimersByTimeAsync(32)
+    aboutApi!.pageScrollTo(10)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(el.scrollTop).toBe(10)
+  })
+})

@@ -127,10 +127,38 @@ export function helpersFor(nav: Navigator, ctx: ScreenContext | undefined): NavH
 export interface ScreenApi extends NavHelpers {
   route: string
   stopPullDownRefresh(): void
-  /** scroll the screen to a position, in px from the top */
-  pageScrollTo(scrollTop: number): void
+  /** scroll the screen to a position, in px from the top; with a duration (ms) it glides there */
+  pageScrollTo(scrollTop: number, duration?: number): void
   /** the box of the first element inside this screen matching the selector */
   measure(selector: string): DOMRect | null
+}
+
+const SCROLL_FRAME_MS = 16
+// the running glide of each screen element; a new scroll of the element replaces it
+const glides = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>()
+
+function scrollElement(el: HTMLElement, top: number, duration: number): void {
+  const running = glides.get(el)
+  if (running !== undefined) clearTimeout(running)
+  glides.delete(el)
+  if (!(duration > 0)) {
+    el.scrollTop = top
+    return
+  }
+  const from = el.scrollTop
+  const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+  const start = Date.now()
+  const step = (): void => {
+    const elapsed = Date.now() - start
+    if (elapsed >= duration) {
+      glides.delete(el)
+      el.scrollTop = top
+      return
+    }
+    el.scrollTop = from + ((to - from) * elapsed) / duration
+    glides.set(el, setTimeout(step, Math.min(SCROLL_FRAME_MS, duration - elapsed)))
+  }
+  glides.set(el, setTimeout(step, Math.min(SCROLL_FRAME_MS, duration)))
 }
 
 /** Navigation helpers and screen operations, bound to the screen that calls it (setup only). */
@@ -140,8 +168,8 @@ export function useScreen(): ScreenApi {
     ...helpersFor(nav, ctx),
     route: ctx.route,
     stopPullDownRefresh: () => nav.setRefreshing(ctx, false),
-    pageScrollTo: (top) => {
-      if (ctx.el) ctx.el.scrollTop = top
+    pageScrollTo: (top, duration = 0) => {
+      if (ctx.el) scrollElement(ctx.el, top, duration)
     },
     measure: (selector) => {
       const el = ctx.el?.querySelector(selector)

@@ -9,6 +9,7 @@ import type { PixelReader } from './qr'
 import type { WebSocketCtor } from '@/static/web'
 import type { ExternalOpeners } from './safeOpen'
 import type { UpdaterLayer } from './updater'
+import type { CacheLayer } from './cache'
 import type { AppPayPlugin } from './pay'
 
 export interface Services {
@@ -32,6 +33,8 @@ export interface Services {
   updater: UpdaterLayer | null
   /** copies a text and answers whether it worked; null: the phone's or the browser's clipboard */
   clipboard: ((text: string) => Promise<boolean>) | null
+  /** the phone's cache size and clearing; null: the filesystem plugin on Android, our bridge elsewhere */
+  cache: CacheLayer | null
   /** Alipay and WeChat Pay app payments; null: the phone's native bridge */
   pay: AppPayPlugin | null
 }
@@ -48,6 +51,7 @@ function defaults(): Services {
     openers: null,
     updater: null,
     clipboard: null,
+    cache: null,
     pay: null,
   }
 }

@@ -1,0 +1,49 @@
+// The signed-in user's record (`/api/user/index` {}), asked for by each screen that shows it and
+// kept by none: a screen asks when it loads or each time it is shown, and forgets it when it closes.
+import { shallowRef, type ShallowRef } from 'vue'
+import { http, infoOf, isOk, isSignedOut } from '@/common/ajax'
+import { recordOf } from '@/common/records'
+import { onLoad, onShow } from '@/platform/lifecycle'
+import { toast } from '@/platform/ui'
+import { log } from '@/platform/log'
+import type { UserInfo } from '@/types/user'
+
+export const USER_INFO_PATH = '/api/user/index'
+
+export interface UserInfoOptions {
+  /** when the screen asks: each time it is shown, once when it loads, or only when it calls `getuserinfo` */
+  when?: 'show' | 'load' | 'manual'
+  /** a record arrived (code 1); a reply without a record counts as an empty one */
+  onData?: (user: UserInfo) => void
+  /** code -1; a toast of `info` unless the screen opens the sign-in prompt instead */
+  onSignedOut?: () => void
+}
+
+export interface UserInfoLoad {
+  /** null until a record has arrived */
+  userinfo: ShallowRef<UserInfo | null>
+  getuserinfo(): Promise<void>
+}
+
+export function useUserInfo(opts: UserInfoOptions = {}): UserInfoLoad {
+  const userinfo = shallowRef<UserInfo | null>(null)
+  function getuserinfo(): Promise<void> {
+    return http.url_Request_post<UserInfo>(
+      USER_INFO_PATH,
+      {},
+      (res) => {
+        if (isOk(res)) {
+          const user = recordOf<UserInfo>(res.data) ?? {}
+          userinfo.value = user
+          opts.onData?.(user)
+        } else if (isSignedOut(res) && opts.onSignedOut) opts.onSignedOut()
+        else toast(infoOf(res))
+      },
+      (e) => log('request failed', USER_INFO_PATH, e instanceof Error ? e.message : ''),
+    )
+  }
+  const when = opts.when ?? 'show'
+  if (when === 'show') onShow(() => void getuserinfo())
+  else if (when === 'load') onLoad(() => void getuserinfo())
+  return { userinfo, getuserinfo }
+}

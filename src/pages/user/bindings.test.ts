@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest'
+import { server } from '@mocks/node'
+import { api, refuse, sent } from '@mocks/api'
+import { smsCodeFor } from '@mocks/handlers/accounts'
+import { setUser } from '@mocks/handlers/user'
+import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, flashText, getCode, mountAbove, routes, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { isLoadingShown } from '@/platform/ui'
+import type { WeChatAuthPlugin } from '@/platform/wechat'
+import type { Services } from '@/platform/services'
+
+let app: MountedApp | undefined
+useScreenTests(() => app)
+
+/** The binding screen above account security, signed in. */
+async function openBinding(route: string, services?: Partial<Services>): Promise<MountedApp> {
+  app = await mountAbove('pages/user/account_security', route, { services })
+  return app
+}
+
+describe('account security', () => {
+  it('leads to the four bindings and the password change', async () => {
+    await openBinding('pages/user/account_security')
+    const opened: string[] = []
+    for (const row of ['绑定手机号', '绑定微信', '绑定QQ', '绑定支付宝', '设置密码']) {
+      await tapText(app!, row, 400)
+      opened.push(app!.nav.top!.route)
+      await app!.nav.back()
+      await app!.settle(400)
+    }
+    expect(opened).toEqual(['pages/user/bind_phone', 'pages/user/bind_weixin', 'pages/user/bind_qq', 'pages/user/bind_alipay', 'pages/user/edit_password'])
+  })
+})
+
+describe('the set-password form', () => {
+  it('shows its fixed number and two masked fields; its button does nothing', async () => {
+    app = await mountApp('/pages/user/setup_password')
+    expect(app.top().text()).toContain('1234567890')
+    expect(app.top().findAll('input').map((i) => [i.attributes('placeholder'), i.attributes('type')])).toEqual([
+      ['请输入密码', 'password'],
+      ['再次输入密码', 'password'],
+    ])
+    await tapText(app, '设置密码', 400)
+    expect(routes(app)).toEqual(['pages/user/setup_password'])
+    expect(flashText(app)).toBeNull()
+  })
+})
+
+describe('phone binding', () => {
+  const NEW = '13900000001'
+
+  it('sends the code to the typed number and counts down in seconds', async () => {
+    await openBinding('pages/user/bind_phone')
+    expect(fieldValue(app!, '请输入手机号')).toBe('13800000000')
+    await typeIn(app!, '请输入手机号', NEW)
+    await runsTheSecondsCountdown(app!, '/api/login/sendsmsyan')
+    expect(sent('/api/login/sendsmsyan')[0]).toEqual({ phone: NEW })
+  })
+
+  it('a refused code request flashes its info and can be repeated at once', async () => {
+    await openBinding('pages/user/bind_phone')
+    await typeIn(app!, '请输入手机号', '139')
+    await getCode(app!).trigger('click')
+    await app!.settle()
+    expect(flashText(app!)).toBe('手机号格式不正确')
+    await getCode(app!).trigger('click')
+    await app!.settle()
+    expect(sent('/api/login/sendsmsyan')).toEqual([{ phone: '139' }, { phone: '139' }])
+    expect(getCode(app!).text()).toBe('获取验证码')
+  })
+
+  it('a number typed before the app went away survives the return; an untouched field follows the record', async () => {
+    await openBinding('pages/user/bind_phone')
+    setUser({ tel: '13700000000' })
+    await backgroundAndBack(app!)
+    expect(fieldValue(app!, '请输入手机号')).toBe('13700000000')
+    await typeIn(app!, '请输入手机号', NEW)
+    await backgroundAndBack(app!)
+    expect(fieldValue(app!, '请输入手机号')).toBe(NEW)
+  })
+
+  it('binds with the number and the code, then goes back', async () => {
+    await openBinding('pages/user/bind_phone')
+    await typeIn(app!, '请输入手机号', NEW)
+    await getCode(app!).trigger('click')
+    await app!.settle()
+    await typeIn(app!, '请输入验证码', smsCodeFor(NEW)!)
+    await savesAndGoesBack(app!, '绑定手机号', '绑定成功')
+    expect(sent('/api/user/edit_tel')).toEqual([{ phone: NEW, smscode: smsCodeFor(NEW) }])
+  })
+
+  it('a refused binding flashes its info and keeps the fields', async () => {
+    await openBinding('pages/user/bind_phone')
+    await typeIn(app!, '请输入验证码', '000000')
+    await tapText(app!, '绑定手机号')
+    expect(flashText(app!)).toBe('验证码错误')
+    await app!.settle(2500)
+    expect(app!.nav.top?.route).toBe('pages/user/bind_phone')
+    expect(fieldValue(app!, '请输入验证码')).toBe('000000')
+  })
+})
+
+describe('QQ binding', () => {
+  it('fills the number once, sends it as typed (also empty) and goes back after a success', async () => {
+    setUser({ qq: '12345' })
+    await openBinding('pages/user/bind_qq')
+    expect(fieldValue(app!, '请输入QQ号')).toBe('12345')
+    await backgroundAndBack(app!)
+    expect(sent('/api/user/index')).toHaveLength(1)
+    await typeIn(app!, '请输入QQ号', '')
+    await tapText(app!, '绑定QQ')
+    expect(sent('/api/user/edit_info')).toEqual([{ qq: '' }])
+    expect(flashText(app!)).toBe('请输入正确的QQ号')
+    await typeIn(app!, '请输入QQ号', '987654')
+    await savesAndGoesBack(app!, '绑定QQ', '绑定成功')
+  })
+})
+
+describe('Alipay binding', () => {
+  it('before real-name verification leads to it; back again the record decides', async () => {
+    setUser({ shiming: 0, truename: '', zhifubao: '' })
+    await openBinding('pages/user/bind_alipay')
+    await typeIn(app!, '请输入支付宝账号', 'a@example.com')
+    await tapText(app!, '请先实名认证', 400)
+    expect(sent('/api/user/edit_info')).toEqual([])
+    expect(app!.nav.top?.route).toBe('pages/user/real_name')
+    setUser({ shiming: 1, truename: '王小明', zhifubao: 'old@example.com' })
+    await app!.nav.back()
+    await app!.settle(400)
+    expect(fieldValue(app!, '请输入支付宝账号')).toBe('old@example.com')
+    expect(fieldValue(app!, '请输入真实姓名')).toBe('王小明')
+    await typeIn(app!, '请输入支付宝账号', 'new@example.com')
+    await savesAndGoesBack(app!, '绑定支付宝', '绑定成功')
+    expect(sent('/api/user/edit_info')).toEqual([{ zhifubao: 'new@example.com' }])
+  })
+})
+
+describe('WeChat binding', () => {
+  function fakeWeChat(code: string | null): WeChatAuthPlugin {
+    return {
+      getProviders: async () => ({ providers: ['weixin'] }),
+      authorize: async () => (code === null ? Promise.reject(new Error('cancelled')) : { code }),
+    }
+  }
+
+  it('on the web build sends nothing', async () => {
+    await openBinding('pages/user/bind_weixin')
+    expect(app!.top().find('.k-wx-status').text()).toBe('未绑定微信')
+    await tapText(app!, '绑定微信号')
+    expect(sent('/api/user/login_wx')).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('sends the authorisation code to the binding call and follows the record', async () => {
+    await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat('wx-code-7') })
+    await tapText(app!, '绑定微信号')
+    expect(sent('/api/user/login_wx')).toEqual([{ code: 'wx-code-7' }])
+    expect(sent('/api/login/login_wx')).toEqual([])
+    expect(flashText(app!)).toBe('绑定成功')
+    expect(app!.top().find('.k-wx-status').text()).toBe('微信已绑定')
+    expect(app!.nav.top?.route).toBe('pages/user/bind_weixin')
+  })
+
+  it('a refused binding leaves the status line; a refused authorisation only closes the loading', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat('wx-code-7') })
+    server.use(api('/api/user/login_wx', () => refuse('该微信已绑定其他账号')))
+    await tapText(app!, '绑定微信号')
+    expect(flashText(app!)).toBe('该微信已绑定其他账号')
+    expect(app!.top().find('.k-wx-status').text()).toBe('未绑定微信')
+    await app!.settle(1500)
+
+    app!.unmount()
+    await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat(null) })
+    await tapText(app!, '绑定微信号')
+    expect(isLoadingShown()).toBe(false)
+    expect(flashText(app!)).toBeNull()
+    expect(routes(app!)).toEqual(['pages/user/account_security', 'pages/user/bind_weixin'])
+  })
+})
