@@ -1,12 +1,12 @@
 // The membership centre on the demo build, signed in as the seeded user (level 2, task balance
 // 120.50): a level bought from the task balance ("立即购买", "确认", "悬赏余额支付") flashes
-// "支付成功" and brings up the me tab with the new level's badge; the centre opened again names the
-// new level and its end.
+// "支付成功" and brings up the me tab with the new level's badge; the centre opened again from the me
+// tab's banner names the new level and its end.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, signInAsSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const VIP = 'pages/user/vip_center'
 const ME = 'pages/user/user'
@@ -18,10 +18,7 @@ describe('membership', () => {
 
   it('buys a level from the task balance, then the me tab and the centre show it', async () => {
     const { context, page, errors } = await demo.freshPage()
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'demo-token-10001')
-      localStorage.setItem('uid', '10001')
-    })
+    await signInAsSeeded(context)
     await openApp(page, demo.site.base, `#/${VIP}`)
     await waitForRoute(page, VIP)
     const centre = page.locator(`.k-screen[data-route="${VIP}"]`)
@@ -46,11 +43,11 @@ describe('membership', () => {
     assert.ok(Date.now() - paidAt >= 1300, `the me tab came ${Date.now() - paidAt} ms after the flash`)
 
     const me = page.locator(`.k-screen[data-route="${ME}"]`)
-    if ((await me.locator('.k-stub').count()) === 0) await me.locator(`img[src$="${BADGE_3}"]`).first().waitFor()
-    else console.log('# the me tab is still a placeholder: its badge is not checked')
+    // the me tab reloads the user record when it shows
+    await me.locator(`img[src$="${BADGE_3}"]`).first().waitFor()
+    await page.screenshot({ path: join(OUT, 'membership-me.png') })
 
-    // an address entered by hand opens the centre in the running app, over the same double
-    await page.evaluate((route) => (location.hash = `#/${route}`), VIP)
+    await me.locator('.k-me-vip-banner').click()
     await waitForRoute(page, VIP)
     const again = page.locator(`.k-screen[data-route="${VIP}"]`)
     await again.locator('.k-vip-viptitle', { hasText: '铂金会员V3' }).waitFor()
