@@ -4,8 +4,9 @@ import home from './home.mjs'
 import hall from './hall.mjs'
 import icons from './icons.mjs'
 import images from './images.mjs'
+import rewards from './rewards.mjs'
 import messages from './messages.mjs'
 import wallet from './wallet.mjs'
 import user from './user.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...wallet, ...messages, ...user]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user]

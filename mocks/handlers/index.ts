@@ -7,6 +7,7 @@ import { hallHandlers } from './hall'
 import { userHandlers } from './user'
 import { uploadHandlers } from './uploads'
 import { configHandlers } from './config'
+import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { paidServiceHandlers } from './paidServices'
@@ -21,6 +22,7 @@ export const handlers = [
   ...userHandlers,
   ...uploadHandlers,
   ...configHandlers,
+  ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
   ...paidServiceHandlers,

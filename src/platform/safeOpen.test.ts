@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isWebAddress, openExternal, openRoute } from './safeOpen'
+import { isWebAddress, openAppScheme, openExternal, openRoute, type AppScheme } from './safeOpen'
 import { helpersFor, setNavigator } from './lifecycle'
 import { Navigator } from './navigation'
 import { setServices } from '@/platform/services'
@@ -73,5 +73,15 @@ describe('safe opening', () => {
     expect(openRoute(address, { ...helpersFor(nav, nav.top), route: 'pages/index/index' }, 'switch')).toBe(answer)
     await nav.idle()
     expect(nav.stack.map((s) => s.route)).toEqual(expected)
+  })
+
+  it('hands the page over to WeChat or QQ, and to no other address', () => {
+    const assigned: string[] = []
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openAppScheme('weixin://', (u) => void assigned.push(u))).toBe(true)
+    expect(openAppScheme('mqq://', (u) => void assigned.push(u))).toBe(true)
+    expect(openAppScheme('javascript:alert(1)' as AppScheme, (u) => void assigned.push(u))).toBe(false)
+    expect(openAppScheme('weixin://dl/business' as AppScheme, (u) => void assigned.push(u))).toBe(false)
+    expect(assigned).toEqual(['weixin://', 'mqq://'])
   })
 })

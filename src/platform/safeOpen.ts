@@ -96,3 +96,17 @@ export function replacePageAddress(url: unknown, assign: (u: string) => void = a
   assign(url.trim())
   return true
 }
+
+/** The two app addresses the invite screens hand the page over to after copying the link (web build). */
+export const APP_SCHEMES = ['weixin://', 'mqq://'] as const
+export type AppScheme = (typeof APP_SCHEMES)[number]
+
+/** Replaces the page's address with WeChat's or QQ's own address, and with nothing else. */
+export function openAppScheme(scheme: AppScheme, assign: (u: string) => void = assignPage): boolean {
+  if (!(APP_SCHEMES as readonly string[]).includes(scheme)) {
+    warn('refused to open app address', String(scheme).slice(0, 80))
+    return false
+  }
+  assign(scheme)
+  return true
+}

@@ -5,6 +5,7 @@ import { timedFetch } from '@/common/net'
 import { $apptype } from './apptype'
 import { warn } from './log'
 import { NETWORK_TIMEOUT_MS } from '@/settings'
+import { services } from './services'
 
 /** Our own native bridge on the phone build; it rejects when the album permission is refused. */
 export interface AlbumSaverPlugin {
@@ -14,6 +15,7 @@ export interface AlbumSaverPlugin {
 let albumSaver: AlbumSaverPlugin | null = null
 
 function albumBridge(): AlbumSaverPlugin {
+  if (services.albumSaver) return services.albumSaver
   albumSaver ??= registerPlugin<AlbumSaverPlugin>('AlbumSaver')
   return albumSaver
 }

@@ -10,6 +10,9 @@ import type { WebSocketCtor } from '@/static/web'
 import type { ExternalOpeners } from './safeOpen'
 import type { UpdaterLayer } from './updater'
 import type { CacheLayer } from './cache'
+import type { ShareLayer } from './share'
+import type { SoundPlayer } from './sound'
+import type { AlbumSaverPlugin } from './savePicture'
 import type { AppPayPlugin } from './pay'
 
 export interface Services {
@@ -35,6 +38,12 @@ export interface Services {
   clipboard: ((text: string) => Promise<boolean>) | null
   /** the phone's cache size and clearing; null: the filesystem plugin on Android, our bridge elsewhere */
   cache: CacheLayer | null
+  /** the WeChat share and the launching of other apps; null: the phone's own */
+  share: ShareLayer | null
+  /** makes a player for one of the app's sounds; null: an audio element */
+  sound: ((name: string) => SoundPlayer) | null
+  /** the phone album's bridge for saved pictures; null: the native one */
+  albumSaver: AlbumSaverPlugin | null
   /** Alipay and WeChat Pay app payments; null: the phone's native bridge */
   pay: AppPayPlugin | null
 }
@@ -52,6 +61,9 @@ function defaults(): Services {
     updater: null,
     clipboard: null,
     cache: null,
+    share: null,
+    sound: null,
+    albumSaver: null,
     pay: null,
   }
 }

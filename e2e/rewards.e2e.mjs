@@ -1,0 +1,90 @@
+// Rewards on the demo build, signed in as the seeded user: the sign-in calendar from the home tab
+// (the seeded marks, a sign-in that marks nothing until the calendar shows again), then the
+// invitation screen, whose "复制" puts the invite link on the clipboard.
+import { before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdir } from 'node:fs/promises'
+import { join } from 'node:path'
+import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+
+const HOME = 'pages/index/index'
+const SIGN = 'pages/user/welfare/qiandao'
+const INVITE = 'pages/user/invite'
+const OUT = join(ROOT, 'e2e', 'out')
+
+/** The days of this month the double seeds as signed: the three before today. */
+function seededDays(now = new Date()) {
+  return [3, 2, 1]
+    .map((back) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))
+    .filter((d) => d.getMonth() === now.getMonth())
+    .map((d) => String(d.getDate()))
+}
+
+describe('rewards', () => {
+  const demo = useDemoSite({ prefix: '/app/' })
+  let page
+  let errors
+  const signIns = []
+
+  before(async () => {
+    await mkdir(OUT, { recursive: true })
+    let context
+    ;({ context, page, errors } = await demo.freshPage())
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.site.origin })
+    await context.addInitScript(() => {
+      localStorage.setItem('token', 'demo-token-10001')
+      localStorage.setItem('uid', '10001')
+    })
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith('/api/fuli/qiandao')) signIns.push(req.postDataJSON())
+    })
+    await openApp(page, demo.site.base)
+    await waitForRoute(page, HOME)
+  })
+
+  const screen = (route) => page.locator(`.k-screen[data-route="${route}"]`)
+  const marked = () => screen(SIGN).locator('.van-calendar__day.is-signed').evaluateAll((days) => days.map((d) => (d.textContent ?? '').replace('已签', '').trim()))
+  const today = String(new Date().getDate())
+
+  async function openCalendar() {
+    await screen(HOME).locator('.k-home-sign').click()
+    await waitForRoute(page, SIGN)
+    await screen(SIGN).locator('.van-calendar__day').first().waitFor()
+  }
+
+  it('opens the calendar from the home tab with the seeded days marked and today not', async () => {
+    await openCalendar()
+    await page.waitForFunction((n) => document.querySelectorAll('.van-calendar__day.is-signed').length === n, seededDays().length)
+    assert.deepEqual(await marked(), seededDays())
+    await page.screenshot({ path: join(OUT, 'qiandao.png') })
+  })
+
+  it('signs in: the double\'s answer shows, and no mark is added', async () => {
+    await screen(SIGN).locator('.k-qiandao-btn').click()
+    await screen(SIGN).locator('.k-flash-card', { hasText: '签到成功' }).waitFor()
+    assert.deepEqual(signIns, [{}])
+    assert.deepEqual(await marked(), seededDays())
+  })
+
+  it('back and open again: today is marked', async () => {
+    await screen(SIGN).locator('.k-topbar-back').click()
+    await waitForRoute(page, HOME)
+    await openCalendar()
+    await page.waitForFunction((n) => document.querySelectorAll('.van-calendar__day.is-signed').length === n, seededDays().length + 1)
+    assert.deepEqual(await marked(), [...seededDays(), today])
+  })
+
+  it('on the invitation screen "复制" puts the invite link on the clipboard', async () => {
+    await screen(SIGN).locator('.k-topbar-back').click()
+    await waitForRoute(page, HOME)
+    await screen(HOME).locator('.k-home-shortcut', { hasText: '邀请好友' }).click()
+    await waitForRoute(page, INVITE)
+    await screen(INVITE).locator('.k-invite-code-text', { hasText: '我的邀请码： K10001' }).waitFor()
+    await screen(INVITE).locator('.k-invite-copy').click()
+    await screen(INVITE).locator('.k-flash-card', { hasText: '复制成功！' }).waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    assert.equal(copied, 'https://api.kestro.example/h5/#/pages/login/reg?invite_code=K10001')
+    await page.screenshot({ path: join(OUT, 'invite.png'), fullPage: true })
+    assert.deepEqual(errors, [])
+  })
+})

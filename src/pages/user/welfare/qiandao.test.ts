@@ -1,0 +1,119 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mocks/node'
+import { api, refuse, sent, signedOut, type Envelope } from '@mocks/api'
+import { setSignedDays } from '@mocks/handlers/rewards'
+import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { FLASH_MS } from '@/composables/flash'
+
+const SIGN = 'pages/user/welfare/qiandao'
+const TODAY = new Date(2025, 4, 14, 10, 0, 0)
+
+let app: MountedApp | undefined
+useScreenTests(() => app)
+
+// the calendar's chunk is large: load it once before the first test's clock starts
+beforeAll(() => import('./qiandao.vue'))
+
+beforeEach(() => {
+  vi.setSystemTime(TODAY)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => {
+  app = undefined
+})
+
+const screen = () => app!.w.find(`.k-screen[data-route="${SIGN}"]`)
+const marks = () => screen().findAll('.van-calendar__day.is-signed').map((d) => d.text())
+const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
+const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
+
+async function open(): Promise<MountedApp> {
+  signIn()
+  app = await mountApp('/' + SIGN)
+  await app.settle()
+  return app
+}
+
+async function signInToday(): Promise<void> {
+  await screen().find('.k-qiandao-btn').trigger('click')
+  await app!.settle()
+}
+
+/** the screen is covered by another and shown again */
+async function showAgain(): Promise<void> {
+  await app!.nav.open('/pages/index/about?id=16')
+  await app!.settle(400)
+  await app!.nav.back()
+  await app!.settle()
+}
+
+describe('the sign-in calendar', () => {
+  it('draws the headline, this month with the listed days marked and today not, the strip and the rules', async () => {
+    setSignedDays(['2025-05-01', '2025-05-12', '2025-5-13', '2025-04-30', 'yesterday', '2025-02-30'])
+    await open()
+    expect(screen().find('.k-qiandao-h').element.textContent).toBe('每日签到  积少成多')
+    expect(screen().find('.van-calendar__header-subtitle').text()).toContain('2025年5月')
+    expect(marks()).toEqual(['1已签', '12已签', '13已签'])
+    expect(screen().findAll('.van-calendar__day--selected')).toHaveLength(0)
+    expect(screen().findAll('.k-qiandao-caption').map((c) => c.text())).toEqual(['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天'])
+    expect(screen().findAll('.k-qiandao-day.is-on')).toHaveLength(1)
+    expect(screen().text()).toContain('每月签到满勤，即可额外再赠送10信用分')
+    expect(screen().find('.k-qiandao-rules h3').text()).toBe('活动规则')
+    expect(screen().findAll('.k-qiandao-rules p')).toHaveLength(3)
+  })
+
+  it('a tap on a day does nothing', async () => {
+    setSignedDays([])
+    await open()
+    expect(marks()).toEqual([])
+    const day = screen().findAll('.van-calendar__day').find((d) => d.text() === '20')!
+    await day.trigger('click')
+    await app!.settle()
+    expect(marks()).toEqual([])
+    expect(screen().findAll('.van-calendar__day--selected')).toHaveLength(0)
+  })
+
+  it('a sign-in shows the answer and adds no mark until the screen shows again', async () => {
+    setSignedDays(['2025-05-13'])
+    await open()
+    await signInToday()
+    expect(flashText()).toBe('签到成功')
+    expect(marks()).toEqual(['13已签'])
+    expect(sent('/api/fuli/qdlist')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(FLASH_MS)
+    await signInToday()
+    expect(flashText()).toBe('今日已签到')
+    expect(sent('/api/fuli/qiandao')).toEqual([{}, {}])
+    await showAgain()
+    expect(sent('/api/fuli/qdlist')).toHaveLength(2)
+    expect(marks()).toEqual(['13已签', '14已签'])
+  })
+
+  it.each<[string, Envelope]>([
+    ['code 1', { code: 1, info: '签到成功，+1信用分' }],
+    ['code 0', refuse('签到人数过多，请稍后')],
+    ['code -1', signedOut()],
+  ])('the sign-in answer with %s only flashes its info', async (_, reply) => {
+    await open()
+    server.use(api('/api/fuli/qiandao', () => reply))
+    await signInToday()
+    expect(flashText()).toBe(reply.info)
+    expect(prompt()).toBe('')
+    expect(sent('/api/fuli/qdlist')).toHaveLength(1)
+  })
+
+  it.each<[string, Envelope]>([
+    ['a refusal', refuse('系统繁忙')],
+    ['signed out', signedOut()],
+  ])('the day list answering %s raises the sign-in prompt and keeps the marks', async (_, reply) => {
+    setSignedDays(['2025-05-02'])
+    await open()
+    server.use(api('/api/fuli/qdlist', () => reply))
+    await showAgain()
+    expect(prompt()).toBe('请先登录!')
+    expect(marks()).toEqual(['2已签'])
+    await screen().find('.k-confirm-ok').trigger('click')
+    await app!.settle(400)
+    expect(app!.nav.top?.route).toBe('pages/login/login')
+  })
+})
