@@ -11,6 +11,8 @@ import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { paidServiceHandlers } from './paidServices'
+import { peopleHandlers } from './people'
+import { takingHandlers } from './taking'
 
 export const handlers = [
   ...shellHandlers,
@@ -26,4 +28,6 @@ export const handlers = [
   ...messagesHandlers,
   ...walletHandlers,
   ...paidServiceHandlers,
+  ...peopleHandlers,
+  ...takingHandlers,
 ]
