@@ -13,6 +13,7 @@ import { walletHandlers } from './wallet'
 import { paidServiceHandlers } from './paidServices'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
+import { serviceHandlers } from './service'
 
 export const handlers = [
   ...shellHandlers,
@@ -30,4 +31,5 @@ export const handlers = [
   ...paidServiceHandlers,
   ...peopleHandlers,
   ...takingHandlers,
+  ...serviceHandlers,
 ]

@@ -108,6 +108,11 @@ export function blacklisted(viewer: number | undefined, id: unknown): boolean {
   return viewer !== undefined && !!state.blacklists.get(viewer)?.has(Number(id))
 }
 
+/** The users `viewer` has blacklisted, in the order they were put on the list. */
+export function blacklistOf(viewer: number): number[] {
+  return [...(state.blacklists.get(viewer) ?? [])]
+}
+
 function tasksOf(uid: number): SeedTask[] {
   return hall.tasks.filter((t) => publisherOf(t).id === uid)
 }
@@ -181,6 +186,12 @@ export const peopleHandlers: RequestHandler[] = [
     const uid = Number(body.uid)
     const ids = [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
     return ok(pageOf(peopleRows(ids), body.page, size(body.pagenum)))
+  }),
+  // the whole list for a body without `page` (the blacklist screen), else pages of `pagenum`
+  api('/api/user/blacklist', ({ body, user }) => {
+    if (!user) return signedOut()
+    const rows = peopleRows(blacklistOf(user.id))
+    return ok(body.page === undefined ? rows : pageOf(rows, body.page, size(body.pagenum)))
   }),
   toggle('/api/api/guanzhu', () => state.follows, '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
   toggle('/api/api/lahei', () => state.blacklists, '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),
