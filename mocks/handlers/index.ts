@@ -10,6 +10,7 @@ import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { paidServiceHandlers } from './paidServices'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
 import { serviceHandlers } from './service'
@@ -27,6 +28,7 @@ export const handlers = [
   ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...paidServiceHandlers,
   ...peopleHandlers,
   ...takingHandlers,
   ...serviceHandlers,
