@@ -10,6 +10,7 @@ import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { rankingsHandlers } from './rankings'
 
 export const handlers = [
   ...shellHandlers,
@@ -24,4 +25,5 @@ export const handlers = [
   ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...rankingsHandlers,
 ]
