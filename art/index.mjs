@@ -8,5 +8,6 @@ import rewards from './rewards.mjs'
 import messages from './messages.mjs'
 import wallet from './wallet.mjs'
 import user from './user.mjs'
+import rankings from './rankings.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...rankings]
