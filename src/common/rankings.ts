@@ -1,10 +1,11 @@
 // What the leaderboard screens share: the board table, the reading of their replies, the numbered
 // pager of the promotion ranking and the own line's sign-in test.
 import type { Envelope } from './ajax'
-import { infoOf, isOk, isSignedOut } from './ajax'
+import { http, infoOf, isOk, isSignedOut } from './ajax'
 import { num, textOf } from './num'
 import { recordOf, recordsOf } from './records'
 import { toast } from '@/platform/ui'
+import { log } from '@/platform/log'
 import type { BoardHead, ChartRow, RankUser } from '@/types/rankings'
 
 /** `paihang_type` */
@@ -77,6 +78,26 @@ export function boardReply<T>(res: Envelope<T>, rules: ReplyRules<T>): void {
   if (!isOk(res)) return toast(infoOf(res))
   rules.keep(res.data)
   if (rules.own && signedOutLine(rules.own())) rules.prompt()
+}
+
+/**
+ * Sends one of a board's calls; its reply is handled by `boardReply` while `current()` still holds
+ * (the board, period or page it was asked for is still shown), and dropped otherwise. `end` runs
+ * after a current reply or failure.
+ */
+export function askBoard<T>(path: string, body: object, current: () => boolean, rules: ReplyRules<T>, end?: () => void): void {
+  void http.url_Request_post<T>(
+    path,
+    body,
+    (res) => {
+      if (current()) boardReply(res, rules)
+      else log('reply for a view no longer shown dropped', path)
+    },
+    (e) => log('request failed', path, e instanceof Error ? e.message : ''),
+    () => {
+      if (current()) end?.()
+    },
+  )
 }
 
 /** The rows and the own line of a board reply, whether it is {list, user} or a bare list. */
