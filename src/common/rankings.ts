@@ -101,10 +101,10 @@ export function askBoard<T>(path: string, body: object, current: () => boolean, 
 }
 
 /** The rows and the own line of a board reply, whether it is {list, user} or a bare list. */
-export function headOf(data: unknown): { list: ChartRow[]; user: RankUser | null; page: number } {
-  if (Array.isArray(data)) return { list: recordsOf<ChartRow>(data), user: null, page: 0 }
+export function headOf<R = ChartRow>(data: unknown): { list: R[]; user: RankUser | null; page: number } {
+  if (Array.isArray(data)) return { list: recordsOf<R>(data), user: null, page: 0 }
   const head = recordOf<BoardHead>(data)
-  return { list: recordsOf<ChartRow>(head?.list), user: recordOf<RankUser>(head?.user), page: num(head?.page) }
+  return { list: recordsOf<R>(head?.list), user: recordOf<RankUser>(head?.user), page: num(head?.page) }
 }
 
 /** The medal picture of ranks 1 to 3; null for any other rank. */
