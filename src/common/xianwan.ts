@@ -16,6 +16,9 @@ export interface WallDevice {
   userId: string
 }
 
+/** What the web build shows in place of a partner wall. */
+export const WALL_APP_ONLY = '该活动仅支持在Kestro App中参与，请下载App后使用'
+
 /** The wall's bridge script, a file the phone package carries beside the app. */
 export const WALL_BRIDGE_SCRIPT = '_www/hybrid/html/xianwan.js'
 

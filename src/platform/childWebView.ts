@@ -2,6 +2,8 @@
 // through a native bridge on the phone build: it loads an address, reports each finished page load,
 // takes a script file that the app package carries, goes back in its own history and closes. The web
 // build has none.
+import { $apptype } from './apptype'
+import { services } from './services'
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 
 export interface ChildWebViewPlugin {
@@ -65,4 +67,10 @@ export function appChildWebView(): ChildWebViewLayer {
     },
   }
   return appLayer
+}
+
+/** The running build's bridge (a test's fake when one is set). */
+export function childWebViewLayer(): ChildWebViewLayer {
+  if (services.childWebView) return services.childWebView
+  return $apptype() === 'app' ? appChildWebView() : webChildWebView
 }

@@ -1,6 +1,8 @@
 // The phone's device identifiers that the partner wall's address carries (Android API level, IMEI,
 // OAID; the iOS advertising identifier), read through a native bridge on the phone build. The web
 // build has none: every value is empty and the OAID query fails.
+import { $apptype } from './apptype'
+import { services } from './services'
 import { registerPlugin } from '@capacitor/core'
 
 export interface DeviceIdsPlugin {
@@ -56,4 +58,10 @@ export function appDeviceIds(): DeviceIdsLayer {
     idfa: orEmpty(() => plugin.getIdfa()),
   }
   return appLayer
+}
+
+/** The running build's bridge (a test's fake when one is set). */
+export function deviceIdsLayer(): DeviceIdsLayer {
+  if (services.deviceIds) return services.deviceIds
+  return $apptype() === 'app' ? appDeviceIds() : webDeviceIds
 }
