@@ -179,11 +179,7 @@ export class Navigator {
    */
   back(caller?: ScreenContext, fromBrowser = false): Promise<void> {
     return this.run(async () => {
-      const top = this.top
-      if (caller && caller !== top) {
-        warn('back from a screen that is not on top ignored', caller.route)
-        return
-      }
+      const top = this.topFor(caller)
       if (!top) return
       if (this.takesBack(top)) {
         // the browser already left the screen's entry: give it back, so the bar names the screen shown
@@ -200,11 +196,7 @@ export class Navigator {
    */
   backBy(n: number, caller?: ScreenContext): Promise<void> {
     return this.run(async () => {
-      const top = this.top
-      if (caller && caller !== top) {
-        warn('back from a screen that is not on top ignored', caller.route)
-        return
-      }
+      const top = this.topFor(caller)
       if (!top) return
       await this.closeTop(top, Math.max(1, Math.floor(n) || 1), false)
     })
@@ -275,6 +267,16 @@ export class Navigator {
   }
 
   // ---- internals -----------------------------------------------------------------------------
+
+  /** The top screen, when `caller` (if given) is it; a screen no longer on top goes back nowhere. */
+  private topFor(caller?: ScreenContext): ScreenContext | undefined {
+    const top = this.top
+    if (caller && caller !== top) {
+      warn('back from a screen that is not on top ignored', caller.route)
+      return undefined
+    }
+    return top
+  }
 
   /** Asks the screen's back-request hooks; true when one of them keeps the screen. */
   private takesBack(ctx: ScreenContext): boolean {
