@@ -8,6 +8,7 @@ import rewards from './rewards.mjs'
 import messages from './messages.mjs'
 import wallet from './wallet.mjs'
 import user from './user.mjs'
+import task from './task.mjs'
 import rankings from './rankings.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...rankings]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task, ...rankings]

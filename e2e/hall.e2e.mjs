@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, signInAsSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const HALL = 'pages/task/task_list'
@@ -24,10 +24,7 @@ describe('task hall', () => {
     await mkdir(OUT, { recursive: true })
     let context
     ;({ context, page, errors } = await demo.freshPage())
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'demo-token-10001')
-      localStorage.setItem('uid', '10001')
-    })
+    await signInAsSeeded(context)
     page.on('request', (req) => {
       if (req.method() === 'POST' && req.url().endsWith('/api/taskinfo/task_list')) hallPages.push(req.postDataJSON())
     })

@@ -10,6 +10,9 @@ import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { peopleHandlers } from './people'
+import { takingHandlers } from './taking'
+import { serviceHandlers } from './service'
 import { rankingsHandlers } from './rankings'
 
 export const handlers = [
@@ -25,5 +28,8 @@ export const handlers = [
   ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...peopleHandlers,
+  ...takingHandlers,
+  ...serviceHandlers,
   ...rankingsHandlers,
 ]

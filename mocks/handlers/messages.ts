@@ -1,12 +1,13 @@
-// Messages: two seeded peers of the seeded user (one followed, one blacklisted), another user's
-// public record with the follow and blacklist toggles, the one-to-one chat's history and sending,
-// and the message centre. `chatSocket` is the demo's message socket; only the browser double
+// Messages: two seeded peers of the seeded user (one followed, one blacklisted; the relations and
+// the public records are the people module's), the one-to-one chat's history and sending, and the
+// message centre. `chatSocket` is the demo's message socket; only the browser double
 // registers it (a registered socket handler takes over every WebSocket of the page).
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { api, ok, refuse, signedOut, type Envelope } from '../api'
+import { api, ok, refuse, signedOut } from '../api'
 import { db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
+import { blacklisted, setRelation, TAKERS } from './people'
 
 /** The seeded user's peers; they sign in with the seeded user's password. */
 export const PEERS = [
@@ -17,6 +18,8 @@ export const PEERS = [
 export const FOLLOWED_PEER = PEERS[0].id
 /** on the seeded user's blacklist */
 export const BLACKLISTED_PEER = PEERS[1].id
+/** a taker on the seeded user's blacklist too, after the peer */
+export const BLACKLISTED_TAKER = TAKERS[5]
 
 export const HISTORY_PAGE_SIZE = 10
 export const INBOX_PAGE_SIZE = 10
@@ -42,16 +45,12 @@ export interface InboxMessage {
 interface MessagesState {
   /** every chat message, oldest first */
   chats: ChatMessage[]
-  /** "viewer>other" pairs */
-  follows: Set<string>
-  blacklist: Set<string>
   /** each account's message centre, newest first; made on first use */
   inboxes: Map<number, InboxMessage[]>
   /** when set, every message sent is refused with this text */
   sendRefusal: string | null
 }
 
-const pair = (viewer: number, other: number): string => `${viewer}>${other}`
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
 
@@ -106,7 +105,7 @@ function seedInbox(): InboxMessage[] {
   return list
 }
 
-const state: MessagesState = { chats: [], follows: new Set(), blacklist: new Set(), inboxes: new Map(), sendRefusal: null }
+const state: MessagesState = { chats: [], inboxes: new Map(), sendRefusal: null }
 
 onReset(() => {
   for (const p of PEERS) {
@@ -114,8 +113,9 @@ onReset(() => {
     db.world.accounts.push({ id: p.id, phone: p.phone, password: 'kestro123', token: p.token, username: p.username })
   }
   state.chats = seedChats()
-  state.follows = new Set([pair(me, FOLLOWED_PEER)])
-  state.blacklist = new Set([pair(me, BLACKLISTED_PEER)])
+  setRelation('follow', me, FOLLOWED_PEER, true)
+  setRelation('blacklist', me, BLACKLISTED_PEER, true)
+  setRelation('blacklist', me, BLACKLISTED_TAKER.id, true)
   state.inboxes = new Map()
   state.sendRefusal = null
 })
@@ -154,59 +154,12 @@ export function setSendRefusal(info: string | null): void {
   state.sendRefusal = info
 }
 
-export function follows(viewer: number, other: number): boolean {
-  return state.follows.has(pair(viewer, other))
-}
-
-export function blacklisted(viewer: number, other: number): boolean {
-  return state.blacklist.has(pair(viewer, other))
-}
-
 function pageOf(v: unknown): number {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
-function toggle(set: Set<string>, key: string): boolean {
-  if (set.delete(key)) return false
-  set.add(key)
-  return true
-}
-
-/** A toggle of the signed-in user's relation to the user `id`: one answer when it is now on, another when off. */
-function relationToggle(path: string, set: () => Set<string>, selfInfo: string, on: Envelope, off: Envelope): RequestHandler {
-  return api(path, ({ body, user }) => {
-    if (!user) return signedOut()
-    const a = accountById(body.id)
-    if (!a) return refuse('用户不存在')
-    if (a.id === user.id) return refuse(selfInfo)
-    return toggle(set(), pair(user.id, a.id)) ? on : off
-  })
-}
-
 export const messagesHandlers: RequestHandler[] = [
-  api('/api/taskinfo/user', ({ body, user }) => {
-    const a = accountById(body.uid)
-    if (!a) return refuse('用户不存在')
-    const u = userOf(a)
-    return ok({
-      id: a.id,
-      username: u.username,
-      logo: u.logo,
-      hei: user && blacklisted(user.id, a.id) ? 1 : 0,
-      guanzhu: user && follows(user.id, a.id) ? 1 : 0,
-      baozhengjin: u.baozhengjin,
-      renwu: u.renwu,
-      chengjiao: u.chengjiao,
-      jiedan: u.jiedan,
-      jubao: u.jubao,
-      haopinglv: u.haopinglv,
-    })
-  }),
-
-  relationToggle('/api/api/guanzhu', () => state.follows, '不能关注自己', ok(1, '关注成功'), ok(0, '已取消关注')),
-  relationToggle('/api/api/lahei', () => state.blacklist, '不能拉黑自己', ok(1, '已加入黑名单'), ok(2, '已移出黑名单')),
-
   api('/api/user/liaotian', ({ body, user }) => {
     if (!user) return signedOut()
     const a = accountById(body.uid)

@@ -1,5 +1,6 @@
 // Every local-storage key of the app, by its stored name.
-import { defineKey, jsonCodec, textCodec, type StoreKey } from './storage'
+// named in full: the build config loads this file too (for the start page's token key)
+import { defineKey, jsonCodec, textCodec, type StoreKey } from './storage.ts'
 
 export const TOKEN = defineKey('token', textCodec)
 export const UID = defineKey('uid', textCodec)
@@ -15,3 +16,7 @@ export const SEARCHLIST = defineKey('searchlist', jsonCodec<unknown>())
 export function chatKey(senderId: string | number): StoreKey<string> {
   return defineKey(`${String(senderId)}message`, textCodec)
 }
+/** truthy: the task screen's newcomer notice is not shown; its "不再提示" writes 1 or 0 */
+export const XINTI = defineKey('xinti', jsonCodec<unknown>())
+/** truthy: the task screen (and the previews) reload the task when shown, then write false */
+export const YITIJIAO = defineKey('yitijiao', jsonCodec<unknown>())

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { inflateSync } from 'node:zlib'
 import { http, HttpResponse } from 'msw'
 import { closeToast } from 'vant'
 import { server } from '@mocks/node'
@@ -8,7 +7,8 @@ import { helpersFor } from '@/platform/lifecycle'
 import { mountApp, signIn, type MountedApp } from '@/test/screen'
 import { _previewImage, viewerAddress } from '@/platform/preview'
 import { setServices } from '@/platform/services'
-import { QR_FAILED_TEXT, type Pixels } from '@/platform/qr'
+import { QR_FAILED_TEXT } from '@/platform/qr'
+import { readPngPixels } from '@/test/pngPixels'
 
 const VIEWER = 'pages/index/alger-simg'
 const HOME = 'pages/index/index'
@@ -16,26 +16,6 @@ const QR_URL = 'https://api.kestro.test/demo/pictures/qr-3.png'
 const PLAIN_URL = 'https://api.kestro.test/demo/pictures/plain-3.png'
 
 let app: MountedApp
-
-/** Pixels of the double's PNGs (8-bit RGBA, filter 0 on every row); happy-dom has no canvas to draw them. */
-function pngPixels(bytes: Uint8Array): Pixels {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  let width = 0
-  let height = 0
-  const idat: Uint8Array[] = []
-  for (let pos = 8; pos < bytes.length; ) {
-    const len = view.getUint32(pos)
-    const type = String.fromCharCode(...bytes.subarray(pos + 4, pos + 8))
-    if (type === 'IHDR') [width, height] = [view.getUint32(pos + 8), view.getUint32(pos + 12)]
-    if (type === 'IDAT') idat.push(bytes.subarray(pos + 8, pos + 8 + len))
-    pos += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * 4
-  const data = new Uint8ClampedArray(stride * height)
-  for (let y = 0; y < height; y++) data.set(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)), y * stride)
-  return { data, width, height }
-}
 
 async function openViewer(url: string, shi?: 0 | 1): Promise<void> {
   app = await mountApp()
@@ -226,7 +206,7 @@ describe('"识别图片"', () => {
   let opened: string[]
 
   beforeEach(() => {
-    setServices({ pixelReader: async (blob) => pngPixels(new Uint8Array(await blob.arrayBuffer())) })
+    setServices({ pixelReader: readPngPixels })
     opened = []
     vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(String(url)), {} as Window))
   })

@@ -1,0 +1,9 @@
+// One user in a following, follower or blacklist list.
+
+type Num = number | string
+
+export interface PeopleRow {
+  /** the listed user's id */
+  uid2?: Num
+  user?: { id?: Num; logo?: string; username?: string }
+}
