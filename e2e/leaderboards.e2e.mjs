@@ -49,8 +49,8 @@ describe('leaderboards', () => {
     await screen().locator('.k-rank-pager').waitFor()
     await screen().locator('.k-rank-pager-page', { hasText: '3' }).click()
     await page.waitForFunction((route) => {
-      const cell = document.querySelector(`.k-screen[data-route="${route}"] .k-rank-row:not(.is-head) .k-rank-cell`)
-      return cell?.textContent?.trim() === '21'
+      const cells = document.querySelectorAll(`.k-screen[data-route="${route}"] .k-rank-row:not(.is-head) .k-rank-cell`)
+      return cells.length === 5 && cells[0].textContent?.trim() === '21'
     }, LIVE)
     assert.deepEqual(await ranks(), ['21', '22', '23', '24', '25'])
     assert.deepEqual(rowPages.map((b) => b.page), [1, 3])

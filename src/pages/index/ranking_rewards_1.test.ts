@@ -198,6 +198,19 @@ describe('the promotion board', () => {
     expect(pager()).toEqual(['上一页', '2', '...', '4', '5', '下一页'])
   })
 
+  it('while another page is on its way the rows shown keep their own numbers', async () => {
+    signIn()
+    await open('?type=3')
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(api('/api/fuli/tglist', async () => (await held, ok([{ username: '第三页', ujiang: 1, money: '1.00' }]))))
+    await tap('.k-rank-pager-page', '3')
+    expect(tableRows().map(rankOf).slice(0, 4)).toEqual(['medal 1', 'medal 2', 'medal 3', '4'])
+    release()
+    await app!.settle()
+    expect(tableRows().map(rankOf)).toEqual(['21'])
+  })
+
   it('its past period: type 4, the summary in the card, the pager over the past pages', async () => {
     signIn()
     await open('?type=3')
