@@ -14,6 +14,7 @@ import { paidServiceHandlers } from './paidServices'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
 import { serviceHandlers } from './service'
+import { rankingsHandlers } from './rankings'
 
 export const handlers = [
   ...shellHandlers,
@@ -32,4 +33,5 @@ export const handlers = [
   ...peopleHandlers,
   ...takingHandlers,
   ...serviceHandlers,
+  ...rankingsHandlers,
 ]
