@@ -10,10 +10,12 @@ import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { paidServiceHandlers } from './paidServices'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
 import { publishingHandlers } from './publishing'
 import { serviceHandlers } from './service'
+import { rankingsHandlers } from './rankings'
 
 export const handlers = [
   ...shellHandlers,
@@ -28,8 +30,10 @@ export const handlers = [
   ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...paidServiceHandlers,
   ...peopleHandlers,
   ...takingHandlers,
   ...publishingHandlers,
   ...serviceHandlers,
+  ...rankingsHandlers,
 ]
