@@ -12,6 +12,7 @@ import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
+import { managementHandlers } from './management'
 
 export const handlers = [
   ...shellHandlers,
@@ -28,4 +29,5 @@ export const handlers = [
   ...walletHandlers,
   ...peopleHandlers,
   ...takingHandlers,
+  ...managementHandlers,
 ]

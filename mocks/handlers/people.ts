@@ -1,6 +1,6 @@
 // Other users as the double knows them: the publishers of the seeded tasks and a few takers, their
-// public profiles, who follows whom and the blacklists; the public store's profile and lists and the
-// follow and blacklist toggles.
+// public profiles, who follows whom and the blacklists, the tasks that belong to an account; the
+// public store's profile and lists and the follow and blacklist toggles.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { PeopleRow } from '@/types/people'
@@ -56,8 +56,30 @@ export const TAKERS: readonly Person[] = [
   person(30007, '糖糖', 21, { vip: 3, jiedan: 120 }),
 ]
 
+/** The publisher of a task: the account it was given to with `setTaskOwner`, else a seeded publisher. */
 export function publisherOf(t: Pick<SeedTask, 'id'>): Person {
-  return PUBLISHERS[t.id % PUBLISHERS.length]
+  const owner = state.owners.get(t.id)
+  const a = owner === undefined ? undefined : db.world.accounts.find((x) => x.id === owner)
+  if (!a) return PUBLISHERS[t.id % PUBLISHERS.length]
+  const r = userOf(a)
+  const n = (v: unknown) => Number(v ?? 0) || 0
+  return {
+    id: a.id,
+    username: String(r.username ?? ''),
+    logo: String(r.logo ?? ''),
+    vip: n(r.vip),
+    fen: n(r.fen),
+    baozhengjin: String(r.baozhengjin ?? '0.00'),
+    chengjiao: n(r.chengjiao),
+    jiedan: n(r.jiedan),
+    jubao: n(r.jubao),
+    haopinglv: n(r.haopinglv),
+  }
+}
+
+/** Gives task `tid` to the account `uid` until the next reset. */
+export function setTaskOwner(tid: number, uid: number): void {
+  state.owners.set(tid, uid)
 }
 
 /** Name and avatar of any user the double knows; undefined for an unknown id. */
@@ -81,10 +103,11 @@ const SEEDED_FOLLOWS: [number, number[]][] = [
   [30004, [20001]],
 ]
 
-const state = { follows: new Map<number, Set<number>>(), blacklists: new Map<number, Set<number>>() }
+const state = { follows: new Map<number, Set<number>>(), blacklists: new Map<number, Set<number>>(), owners: new Map<number, number>() }
 onReset(() => {
   state.follows = new Map(SEEDED_FOLLOWS.map(([who, list]) => [who, new Set(list)]))
   state.blacklists = new Map()
+  state.owners = new Map()
 })
 
 const setOf = (m: Map<number, Set<number>>, id: number): Set<number> => {
@@ -106,6 +129,19 @@ export function follows(viewer: number | undefined, id: unknown): boolean {
 
 export function blacklisted(viewer: number | undefined, id: unknown): boolean {
   return viewer !== undefined && !!state.blacklists.get(viewer)?.has(Number(id))
+}
+
+/** The users `uid` follows, the users who follow `uid`, and `uid`'s blacklist, as ids. */
+export function followingOf(uid: number): number[] {
+  return [...(state.follows.get(uid) ?? [])]
+}
+
+export function fansOf(uid: number): number[] {
+  return [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
+}
+
+export function blacklistOf(uid: number): number[] {
+  return [...(state.blacklists.get(uid) ?? [])]
 }
 
 function tasksOf(uid: number): SeedTask[] {
@@ -143,7 +179,7 @@ function profileOf(uid: unknown, viewer: number | undefined): PublicProfile | un
   }
 }
 
-function peopleRows(ids: number[]): PeopleRow[] {
+export function peopleRows(ids: number[]): PeopleRow[] {
   return ids.flatMap((id) => {
     const p = personOf(id)
     return p ? [{ uid2: p.id, user: { id: p.id, logo: p.logo, username: p.username } }] : []
@@ -173,15 +209,8 @@ export const peopleHandlers: RequestHandler[] = [
     return p ? ok(p) : refuse('用户不存在')
   }),
   api('/api/taskinfo/task_all', ({ body }) => ok(pageOf(tasksOf(Number(body.uid)), body.page, size(body.pagenum)).map(asRow))),
-  api('/api/taskinfo/guanzhu', ({ body }) => {
-    const ids = [...(state.follows.get(Number(body.uid)) ?? [])]
-    return ok(pageOf(peopleRows(ids), body.page, size(body.pagenum)))
-  }),
-  api('/api/taskinfo/fensi', ({ body }) => {
-    const uid = Number(body.uid)
-    const ids = [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
-    return ok(pageOf(peopleRows(ids), body.page, size(body.pagenum)))
-  }),
+  api('/api/taskinfo/guanzhu', ({ body }) => ok(pageOf(peopleRows(followingOf(Number(body.uid))), body.page, size(body.pagenum)))),
+  api('/api/taskinfo/fensi', ({ body }) => ok(pageOf(peopleRows(fansOf(Number(body.uid))), body.page, size(body.pagenum)))),
   toggle('/api/api/guanzhu', () => state.follows, '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
   toggle('/api/api/lahei', () => state.blacklists, '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),
 ]

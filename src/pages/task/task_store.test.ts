@@ -24,7 +24,7 @@ async function openStore(id = '20001', { signedIn = true } = {}): Promise<void> 
 // two stores may be stacked: the one on top is the last of them
 const top = () => app!.w.findAll(`.k-screen[data-route="${STORE}"]`).at(-1)!
 const texts = (sel: string) => top().findAll(sel).map((e) => e.text())
-const tiles = () => top().findAll('.k-store-tile').map((t) => t.text())
+const tiles = () => top().findAll('.k-grid-cell').map((t) => t.text())
 const rowIds = () => top().findAll('[data-id]').map((r) => r.attributes('data-id'))
 
 async function tapTab(label: string): Promise<void> {
