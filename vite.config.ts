@@ -7,6 +7,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+// the config's own imports name their files in full, as Node's loader will require
+import { startPage } from './src/startup/startPage.ts'
+import { compileHints } from './src/startup/startPath.ts'
 
 /** Only the demo build serves the double's service worker. */
 function dropDemoWorker(demo: boolean): Plugin {
@@ -39,47 +42,17 @@ function nonBlockingCss(): Plugin {
   }
 }
 
-/** The home tab is the first screen: fetch its chunk (and what it imports) together with the entry. */
-function preloadHome(): Plugin {
-  return {
-    name: 'kestro-preload-home',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const home = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/pages/index/index.vue'),
-        )
-        if (!home || home.type !== 'chunk') return []
-        const files = new Set<string>([home.fileName])
-        const css = new Set<string>(home.viteMetadata?.importedCss ?? [])
-        for (const name of home.imports) {
-          const dep = bundle[name]
-          if (dep?.type !== 'chunk' || dep.isEntry) continue
-          files.add(dep.fileName)
-          for (const c of dep.viteMetadata?.importedCss ?? []) css.add(c)
-        }
-        return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 function isDemo(mode: string): boolean {
   return (process.env.VITE_DEMO ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO) === '1'
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   // the double's worker ships with builds that start the double, whatever their mode
   // Served from any folder: every asset and chunk is addressed relative to the page.
   base: './',
   plugins: [
-    vue(),
+    // every component is written with <script setup>: the built app carries no Options API
+    vue({ features: { optionsAPI: command !== 'build' } }),
     Components({
       dirs: [],
       resolvers: [VantResolver()],
@@ -87,7 +60,8 @@ export default defineConfig(({ mode }) => ({
       dts: mode !== 'test' && 'components.d.ts',
     }),
     dropDemoWorker(isDemo(mode)),
-    preloadHome(),
+    startPage(),
+    compileHints(),
     nonBlockingCss(),
   ],
   resolve: {

@@ -1,4 +1,5 @@
-// static/info: the message centre's four shortcuts; static/chat: the chat bar's picture and emoji buttons.
+// static/info: the message centre's four shortcuts and the unfold marker of the announcements and
+// help questions; static/chat: the chat bar's picture and emoji buttons, the service staff's avatar.
 import { C, icon, line, linear, picture } from './kit.mjs'
 
 const info = 'static/info'
@@ -50,6 +51,18 @@ const smile = [
   `<path d="M8.2 14 Q12 17.8 15.8 14" ${line(C.greyDark, 1.6)}/>`,
 ]
 
+// ---- the unfold marker: 16 px, grey pointing down, in the accent pointing up when unfolded ----
+
+const chevron = (color, d) => [`<path d="${d}" ${line(color, 2.6)}/>`]
+
+// ---- the service staff's avatar: 40 px, the help shortcut's headset on a blue disc ----
+
+const serviceAvatar = picture(`${chat}/service.png`, 40, 40, [
+  linear('g', C.blueLight, C.blue),
+  '<circle cx="24" cy="24" r="24" fill="url(#g)"/>',
+  ...headset(),
+], { viewBox: '0 0 48 48' })
+
 export default [
   disc('messages', '#FFA15C', C.accent, envelope),
   disc('help', C.blueLight, C.blue, headset),
@@ -57,4 +70,7 @@ export default [
   disc('penalties', '#FF6B6B', C.red, warning),
   icon(`${chat}/picture.png`, 28, photo),
   icon(`${chat}/emoji.png`, 28, smile),
+  icon(`${info}/unfold.png`, 16, chevron(C.grey, 'M6 9 L12 15 L18 9')),
+  icon(`${info}/unfold_on.png`, 16, chevron(C.accent, 'M6 15 L12 9 L18 15')),
+  serviceAvatar,
 ]

@@ -1,119 +1,174 @@
-// Start-up time of the production build next to a bare floor page served by the same server:
-// first contentful paint and the moment the home screen is in the DOM, then the same under
-// 4x CPU throttling and slow 4G with largest contentful paint.
-import { blockNonLoopback, launchBrowser, newMobileContext, serveStatic } from '../e2e/harness.mjs'
-import { HOME_SELECTOR, median, ms, requireDist } from './lib.mjs'
+// Start-up time of the production build as a real host serves it, next to a one-line floor page
+// served by the same server. The bench builds the web build against the server double on loopback
+// (the double's own handlers answer the home tab's requests and serve its pictures), serves the build
+// gzipped with its pictures, and opens the home tab signed in as the double's seeded account.
+// Unthrottled: first paint, home screen and first task card in the DOM, first card painted. Then
+// 4x CPU and a 150 ms, 1.6 Mbps network: largest paint (with its element), first task card, both
+// against the floor's largest paint.
+import { rmSync } from 'node:fs'
+import { launchBrowser, newMobileContext, serveStatic } from '../e2e/harness.mjs'
+import { buildFor, startDouble } from '../e2e/double.mjs'
+import { HOME_SELECTOR, median, ms } from './lib.mjs'
 
-const RUNS = 10
+const RUNS = Number(process.env.RUNS) || 9
 const LCP_GOAL = 1.5
+const CARD_GOAL = 3
 const FLOOR = 'floor.html'
+const CARD = '.k-task-card'
+const VIEWPORT = { width: 412, height: 823 }
 // LCP counts as settled once no new candidate has come for this long
-const LCP_QUIET_MS = 600
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 }
+const LCP_QUIET_MS = 800
+const SLOW = {
+  network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 },
+  cpu: 4,
+}
 
-const dist = requireDist()
-
-// runs in the page before any of its scripts; records when `ready` first matches and every LCP candidate
-function probe(ready) {
-  const k = { ready: null, lcp: null, lcpSeenAt: null }
+// runs in the page before any of its scripts: when `home` and `card` first match, when the first
+// card's texts are painted (element timing, asked for as soon as the card is in), every LCP candidate
+function probe({ home, card }) {
+  const k = { home: null, card: null, cardPaint: null, lcp: null, lcpSeenAt: null, lcpNode: null, lcpWhat: '', lcpUrl: '' }
   Object.defineProperty(window, '__kestroProbe', { value: k })
   const check = () => {
-    if (k.ready === null && document.querySelector(ready)) {
-      k.ready = performance.now()
-      mo.disconnect()
+    const now = performance.now()
+    if (k.home === null && document.querySelector(home)) k.home = now
+    const first = k.card === null ? document.querySelector(card) : null
+    if (first) {
+      k.card = now
+      for (const el of [first, ...first.querySelectorAll('*')]) el.setAttribute('elementtiming', 'first-card')
     }
+    if (k.home !== null && k.card !== null) mo.disconnect()
   }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'first-card' && k.cardPaint === null) k.cardPaint = e.renderTime || e.startTime
+  }).observe({ type: 'element', buffered: true })
   const mo = new MutationObserver(check)
   mo.observe(document, { childList: true, subtree: true })
+  const describe = (el) => {
+    if (!el) return '(gone)'
+    const cls = [...el.classList].map((c) => '.' + c).join('')
+    return el.tagName.toLowerCase() + cls + (el.closest('#k-boot') ? ' (drawn by the start page)' : '')
+  }
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) k.lcp = e.startTime
+    for (const e of list.getEntries()) {
+      k.lcp = e.startTime
+      k.lcpNode = e.element
+      k.lcpWhat = describe(e.element)
+      k.lcpUrl = e.url.startsWith('data:') ? 'inline picture' : e.url.replace(/^.*\//, '')
+    }
     k.lcpSeenAt = performance.now()
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
-async function measure(browser, url, ready, slow) {
-  const context = await newMobileContext(browser)
+async function measure(browser, { url, home, card, token, slow }) {
+  const context = await newMobileContext(browser, { viewport: VIEWPORT })
   try {
-    await blockNonLoopback(context)
+    // nothing leaves the machine
+    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
     const page = await context.newPage()
     if (slow) {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await cdp.send('Network.emulateNetworkConditions', SLOW.network)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu })
     }
-    await page.addInitScript(probe, ready)
+    if (token) await page.addInitScript((t) => localStorage.setItem('token', t), token)
+    await page.addInitScript(probe, { home, card })
     await page.goto(url, { waitUntil: 'load', timeout: 60000 })
     await page.waitForFunction(
       (quiet) => {
         const k = window.__kestroProbe
         const fcp = performance.getEntriesByName('first-contentful-paint').length > 0
-        return k.ready !== null && fcp && k.lcpSeenAt !== null && performance.now() - k.lcpSeenAt >= quiet
+        return k.home !== null && k.card !== null && k.cardPaint !== null && fcp && k.lcpSeenAt !== null && performance.now() - k.lcpSeenAt >= quiet
       },
       LCP_QUIET_MS,
       { timeout: 30000, polling: 100 },
     )
-    return await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      ready: window.__kestroProbe.ready,
-      lcp: window.__kestroProbe.lcp ?? NaN,
-    }))
+    return await page.evaluate(() => {
+      const k = window.__kestroProbe
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        home: k.home,
+        card: k.card,
+        cardPaint: k.cardPaint,
+        lcp: k.lcp ?? NaN,
+        what: k.lcpWhat + (k.lcpUrl ? ` (${k.lcpUrl})` : '') + (k.lcpNode && !k.lcpNode.isConnected ? ' [since removed]' : ''),
+      }
+    })
   } finally {
     await context.close()
   }
 }
 
-async function pass(browser, site, slow) {
+async function pass(browser, targets, slow) {
   const app = []
   const floor = []
   for (let i = 0; i < RUNS; i++) {
     // alternate which page goes first so drift over the pass hits both alike
     const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
-    for (const which of order) {
-      const r =
-        which === 'app'
-          ? await measure(browser, site.base, HOME_SELECTOR, slow)
-          : await measure(browser, site.base + FLOOR, 'p', slow)
-      ;(which === 'app' ? app : floor).push(r)
-    }
+    for (const which of order) (which === 'app' ? app : floor).push(await measure(browser, { ...targets[which], slow }))
   }
   return { app, floor }
 }
 
-function ratio(app, floor, key) {
-  return median(app.map((a, i) => a[key] / floor[i][key]))
+const fmt = (rs, key) => ms(median(rs.map((r) => r[key])))
+const ratioTo = (app, floor, key, floorKey) => median(app.map((a, i) => a[key] / floor[i][floorKey]))
+
+/** The LCP elements seen, most frequent first: "div.k-home-bg ×8, p ×1". */
+function elements(rs) {
+  const seen = new Map()
+  for (const r of rs) seen.set(r.what, (seen.get(r.what) ?? 0) + 1)
+  return [...seen].sort((a, b) => b[1] - a[1]).map(([w, n]) => `${w} ×${n}`).join(', ')
 }
 
-function report(title, { app, floor }, keys) {
-  console.log(title)
-  const label = { fcp: 'first contentful paint', ready: 'home screen in DOM', lcp: 'largest contentful paint' }
-  const fmt = (rs, key) => ms(median(rs.map((r) => r[key])))
-  console.log(`  ${''.padEnd(26)}       app      floor   ratio (median of ${RUNS} paired runs)`)
-  for (const key of keys) {
-    const floorKey = key === 'ready' ? 'ready' : key
-    console.log(`  ${label[key].padEnd(26)} ${fmt(app, key)} ${fmt(floor, floorKey)}   ${ratio(app, floor, key).toFixed(2)}×`)
-  }
+function reportFast({ app, floor }) {
+  console.log(`Unthrottled, ${RUNS} paired runs (floor: its <p> in the DOM):`)
+  console.log(`  ${''.padEnd(26)}       app      floor   ratio`)
+  console.log(`  ${'first contentful paint'.padEnd(26)} ${fmt(app, 'fcp')} ${fmt(floor, 'fcp')}   ${ratioTo(app, floor, 'fcp', 'fcp').toFixed(2)}×`)
+  console.log(`  ${'home screen in DOM'.padEnd(26)} ${fmt(app, 'home')} ${fmt(floor, 'home')}   ${ratioTo(app, floor, 'home', 'home').toFixed(2)}×`)
+  console.log(`  ${'first task card in DOM'.padEnd(26)} ${fmt(app, 'card')} ${fmt(floor, 'home')}   ${ratioTo(app, floor, 'card', 'home').toFixed(2)}×`)
+  console.log(`  ${'first task card painted'.padEnd(26)} ${fmt(app, 'cardPaint')} ${fmt(floor, 'lcp')}   ${ratioTo(app, floor, 'cardPaint', 'lcp').toFixed(2)}×`)
 }
 
-const site = await serveStatic(dist, {
-  gzip: true,
-  extra: { [FLOOR]: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Kestro</title><p>Kestro</p>\n' },
-})
-const browser = await launchBrowser()
+function reportSlow({ app, floor }) {
+  const lcpRatio = ratioTo(app, floor, 'lcp', 'lcp')
+  const cardRatio = ratioTo(app, floor, 'card', 'lcp')
+  console.log(`${SLOW.cpu}x CPU, ${SLOW.network.latency} ms RTT, 1.6 Mbps, ${VIEWPORT.width}x${VIEWPORT.height}, ${RUNS} paired runs (ratios against the floor's largest paint):`)
+  console.log(`  ${''.padEnd(26)}       app      floor   ratio`)
+  console.log(`  ${'first contentful paint'.padEnd(26)} ${fmt(app, 'fcp')} ${fmt(floor, 'fcp')}   ${ratioTo(app, floor, 'fcp', 'fcp').toFixed(2)}×`)
+  console.log(`  ${'largest contentful paint'.padEnd(26)} ${fmt(app, 'lcp')} ${fmt(floor, 'lcp')}   ${lcpRatio.toFixed(2)}×`)
+  console.log(`  ${'home screen in DOM'.padEnd(26)} ${fmt(app, 'home')}`)
+  console.log(`  ${'first task card in DOM'.padEnd(26)} ${fmt(app, 'card')} ${fmt(floor, 'lcp')}   ${cardRatio.toFixed(2)}×`)
+  console.log(`  ${'first task card painted'.padEnd(26)} ${fmt(app, 'cardPaint')} ${fmt(floor, 'lcp')}   ${ratioTo(app, floor, 'cardPaint', 'lcp').toFixed(2)}×`)
+  console.log(`  largest paint of the app: ${elements(app)}`)
+  console.log(`  largest paint of the floor: ${elements(floor)}`)
+  console.log(`  goal: largest paint within ${LCP_GOAL}× of the floor's: ${lcpRatio <= LCP_GOAL ? 'met' : 'NOT met'} (${lcpRatio.toFixed(2)}×)`)
+  console.log(`  goal: first task card within ${CARD_GOAL}× of the floor's largest paint: ${cardRatio <= CARD_GOAL ? 'met' : 'NOT met'} (${cardRatio.toFixed(2)}×)`)
+}
+
+const double = await startDouble()
+let out
+let site
+let browser
 try {
+  out = buildFor(double.base)
+  site = await serveStatic(out, {
+    gzip: true,
+    extra: { [FLOOR]: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Kestro</title><p>Kestro</p>\n' },
+  })
+  browser = await launchBrowser()
+  const targets = {
+    app: { url: site.base, home: HOME_SELECTOR, card: CARD, token: double.seededToken },
+    floor: { url: site.base + FLOOR, home: 'p', card: 'p', token: double.seededToken },
+  }
   const started = Date.now()
   // one load nobody counts, so the first measured run does not pay for the browser's own warm-up
-  await measure(browser, site.base, HOME_SELECTOR, false)
-
-  const fast = await pass(browser, site, false)
-  report(`Unthrottled, ${RUNS} runs each (floor "ready" = its <p> in the DOM):`, fast, ['fcp', 'ready'])
-
-  const slow = await pass(browser, site, true)
-  report(`4x CPU throttling + slow 4G (150 ms, 1.6 Mbps), ${RUNS} runs each:`, slow, ['fcp', 'ready', 'lcp'])
-  const lcpRatio = ratio(slow.app, slow.floor, 'lcp')
-  console.log(`  goal: LCP within ${LCP_GOAL}× of the floor page — ${lcpRatio <= LCP_GOAL ? 'met' : 'NOT met'} (${lcpRatio.toFixed(2)}×)`)
+  await measure(browser, { ...targets.app, slow: false })
+  reportFast(await pass(browser, targets, false))
+  reportSlow(await pass(browser, targets, true))
   console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`)
 } finally {
-  await browser.close()
-  await site.close()
+  await browser?.close()
+  await site?.close()
+  await double.close()
+  if (out) rmSync(out, { recursive: true, force: true })
 }

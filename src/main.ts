@@ -2,6 +2,8 @@ import { pages } from './pages'
 import { startShell } from '@/shell'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 import './styles/base.css'
+import { startupFetch } from './startup/early'
+import { loadToasts } from './platform/ui'
 
 async function main(): Promise<void> {
   // compared on the build setting itself, so that a production build drops the double entirely
@@ -14,6 +16,9 @@ async function main(): Promise<void> {
     }
   }
   await startShell({ pages, globalComponents: { tanchuang } })
+  // the first screen has asked what it asks on load: whatever the start page fetched besides is stale
+  startupFetch.forget()
+  void loadToasts()
 }
 
 void main()

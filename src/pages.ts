@@ -1,8 +1,10 @@
 // The route table: every screen of the app, in its fixed order (the first row is the entry route).
 import type { RouteRow } from './platform/routes'
+// the entry route comes in the entry script rather than in a chunk of its own: it is the first screen
+import HomeTab from './pages/index/index.vue'
 
 export const pages: readonly RouteRow[] = [
-  { path: 'pages/index/index', title: 'Kestro', pullDownRefresh: true, tab: 1, component: () => import('./pages/index/index.vue') },
+  { path: 'pages/index/index', title: 'Kestro', pullDownRefresh: true, tab: 1, component: async () => ({ default: HomeTab }) },
   { path: 'pages/index/youxi', title: '发现', tab: 3, component: () => import('./pages/index/youxi.vue') },
   { path: 'pages/index/about_xyf', component: () => import('./pages/index/about_xyf.vue') },
   { path: 'pages/index/index_search', component: () => import('./pages/index/index_search.vue') },

@@ -1,12 +1,8 @@
 // Build settings. Everything else about the app is compiled in.
 import { version } from '../package.json'
+import { apiBaseOf } from './apiBase'
 
-const DEFAULT_API_BASE = 'https://api.kestro.example/'
 const DEFAULT_WEB_PAY_BASE = 'https://pay.kestro.example'
-
-function withSlash(base: string): string {
-  return base.endsWith('/') ? base : base + '/'
-}
 
 function withoutSlash(base: string): string {
   return base.replace(/\/+$/, '')
@@ -24,7 +20,7 @@ export interface Settings {
 }
 
 export function deriveSettings(env: Partial<ImportMetaEnv>): Settings {
-  const apiBase = withSlash(env.VITE_API_BASE || DEFAULT_API_BASE)
+  const apiBase = apiBaseOf(env.VITE_API_BASE)
   const u = new URL(apiBase)
   const apiOrigin = u.origin
   const wsScheme = u.protocol === 'http:' ? 'ws:' : 'wss:'

@@ -47,7 +47,8 @@ export async function startShell(opts: ShellOptions): Promise<Navigator> {
   app.mount('#app')
 
   if (isApp) void wirePhone(nav)
-  void startLaunch(nav, isApp)
+  // a turn later, so that the first screen's replies are drawn first
+  setTimeout(() => void startLaunch(nav, isApp))
   return nav
 }
 

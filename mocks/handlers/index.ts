@@ -12,6 +12,7 @@ import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
+import { serviceHandlers } from './service'
 import { managementHandlers } from './management'
 
 export const handlers = [
@@ -29,5 +30,6 @@ export const handlers = [
   ...walletHandlers,
   ...peopleHandlers,
   ...takingHandlers,
+  ...serviceHandlers,
   ...managementHandlers,
 ]

@@ -1,7 +1,7 @@
 // The publisher's side: the seeded account's own tasks in all six states (the two on show are in
-// the hall too), the counts per state, the own following, fans and blacklist, the registrations on
-// the own tasks with the audit (pass → the taker's passed tab, fail → failed with the reason), and
-// the credit-score items and changes.
+// the hall too), the counts per state, the own following and fans (the blacklist is the people
+// module's), the registrations on the own tasks with the audit (pass → the taker's passed tab,
+// fail → failed with the reason), and the credit-score items and changes.
 import type { RequestHandler } from 'msw'
 import type { AuditDetail, WorkListRow } from '@/types/audit'
 import type { AuditedStep } from '@/types/steps'
@@ -12,7 +12,7 @@ import { api, ok, refuse, signedOut } from '../api'
 import { db, onReset, SEEDED_UID } from '../db'
 import { asRow, hall, pageOf, type SeedTask } from '../tasks'
 import { userOf } from './user'
-import { TAKERS, blacklistOf, fansOf, followingOf, peopleRows, personOf, setRelation, setTaskOwner } from './people'
+import { TAKERS, fansOf, followingOf, peopleRows, personOf, setRelation, setTaskOwner } from './people'
 import { addRegistration, decideRegistration, localDateTime, signUps, stepsOf, type Reg, type RegStatus } from './taking'
 
 /** The seeded account publishes; its first task on show is the one takers find in the hall. */
@@ -211,9 +211,8 @@ onReset(() => {
     const taker = TAKERS[k]
     addRegistration(taker.id, t.id, status, { id, note: note ?? '', buzhou: status === 0 ? undefined : answered(t, taker.username) })
   }
-  // a few fans, and a taker on the blacklist besides the chat's blacklisted peer
+  // a few fans
   for (const k of [0, 1, 4]) setRelation('follow', TAKERS[k].id, PUBLISHER, true)
-  setRelation('blacklist', PUBLISHER, TAKERS[5].id, true)
 })
 
 const changeRow = ({ typetitle, time, fen }: ScoreChange): ScoreChangeRow => ({ typetitle, time, fen })
@@ -234,7 +233,6 @@ export const managementHandlers: RequestHandler[] = [
   }),
   peoplePage('/api/user/guanzhu', followingOf),
   peoplePage('/api/user/fensi', fansOf),
-  peoplePage('/api/user/blacklist', blacklistOf),
 
   api('/api/task/work_list', ({ body, user }) => {
     if (!user) return signedOut()

@@ -7,7 +7,7 @@ import { apiHostUrl } from '@/settings'
 import { api, ok, refuse, signedOut } from '../api'
 import { db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
-import { blacklisted, setRelation } from './people'
+import { blacklisted, setRelation, TAKERS } from './people'
 
 /** The seeded user's peers; they sign in with the seeded user's password. */
 export const PEERS = [
@@ -18,6 +18,8 @@ export const PEERS = [
 export const FOLLOWED_PEER = PEERS[0].id
 /** on the seeded user's blacklist */
 export const BLACKLISTED_PEER = PEERS[1].id
+/** a taker on the seeded user's blacklist too, after the peer */
+export const BLACKLISTED_TAKER = TAKERS[5]
 
 export const HISTORY_PAGE_SIZE = 10
 export const INBOX_PAGE_SIZE = 10
@@ -113,6 +115,7 @@ onReset(() => {
   state.chats = seedChats()
   setRelation('follow', me, FOLLOWED_PEER, true)
   setRelation('blacklist', me, BLACKLISTED_PEER, true)
+  setRelation('blacklist', me, BLACKLISTED_TAKER.id, true)
   state.inboxes = new Map()
   state.sendRefusal = null
 })

@@ -131,7 +131,7 @@ export function blacklisted(viewer: number | undefined, id: unknown): boolean {
   return viewer !== undefined && !!state.blacklists.get(viewer)?.has(Number(id))
 }
 
-/** The users `uid` follows, the users who follow `uid`, and `uid`'s blacklist, as ids. */
+/** The users `uid` follows, and the users who follow `uid`, as ids. */
 export function followingOf(uid: number): number[] {
   return [...(state.follows.get(uid) ?? [])]
 }
@@ -140,8 +140,9 @@ export function fansOf(uid: number): number[] {
   return [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
 }
 
-export function blacklistOf(uid: number): number[] {
-  return [...(state.blacklists.get(uid) ?? [])]
+/** The users `viewer` has blacklisted, in the order they were put on the list. */
+export function blacklistOf(viewer: number): number[] {
+  return [...(state.blacklists.get(viewer) ?? [])]
 }
 
 function tasksOf(uid: number): SeedTask[] {
@@ -211,6 +212,12 @@ export const peopleHandlers: RequestHandler[] = [
   api('/api/taskinfo/task_all', ({ body }) => ok(pageOf(tasksOf(Number(body.uid)), body.page, size(body.pagenum)).map(asRow))),
   api('/api/taskinfo/guanzhu', ({ body }) => ok(pageOf(peopleRows(followingOf(Number(body.uid))), body.page, size(body.pagenum)))),
   api('/api/taskinfo/fensi', ({ body }) => ok(pageOf(peopleRows(fansOf(Number(body.uid))), body.page, size(body.pagenum)))),
+  // the whole list for a body without `page` (the blacklist screen), else pages of `pagenum`
+  api('/api/user/blacklist', ({ body, user }) => {
+    if (!user) return signedOut()
+    const rows = peopleRows(blacklistOf(user.id))
+    return ok(body.page === undefined ? rows : pageOf(rows, body.page, size(body.pagenum)))
+  }),
   toggle('/api/api/guanzhu', () => state.follows, '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
   toggle('/api/api/lahei', () => state.blacklists, '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),
 ]

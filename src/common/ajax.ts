@@ -6,6 +6,7 @@ import { closeLoading, toast } from '@/platform/ui'
 import { log, warn } from '@/platform/log'
 import { textOf } from './num'
 import { timedFetch } from './net'
+import { startupFetch } from '@/startup/early'
 
 /** The reply envelope of every status-200 reply. */
 export interface Envelope<T = unknown> {
@@ -40,9 +41,12 @@ export function infoOf(res: { info?: unknown } | null | undefined): string {
   return textOf(res?.info)
 }
 
+/** What the client uses of `fetch`: the reply's status and its body as text. */
+export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>
+
 export interface HttpDeps {
   baseUrl: string
-  fetch: typeof fetch
+  fetch: FetchLike
   token: () => string
   toast: (message: string) => void
   closeLoading: () => void
@@ -75,7 +79,7 @@ export class Http {
     const { deps } = this
     const url = deps.baseUrl + path
     const run = async (): Promise<void> => {
-      let res: Response
+      let res: Awaited<ReturnType<FetchLike>>
       let text: string
       try {
         ;({ res, body: text } = await timedFetch(
@@ -154,7 +158,8 @@ export const baseUrl = settings.apiBase
 
 export const http = new Http({
   baseUrl,
-  fetch: (input, init) => fetch(input, init),
+  // the home tab's first calls take the replies to the start page's requests
+  fetch: startupFetch.fetch,
   token: () => storage.get(TOKEN) ?? '',
   toast: (message) => toast(message),
   closeLoading,

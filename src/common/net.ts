@@ -9,13 +9,13 @@ export class TimedOut extends Error {
 }
 
 /** Fetches and reads the reply with `read`; rejects with TimedOut after `ms`, or with the transport's error. */
-export function timedFetch<T>(
-  fetchFn: typeof fetch,
+export function timedFetch<R, T>(
+  fetchFn: (url: string, init: RequestInit) => Promise<R>,
   url: string,
   init: RequestInit,
   ms: number,
-  read: (res: Response) => Promise<T>,
-): Promise<{ res: Response; body: T }> {
+  read: (res: R) => Promise<T>,
+): Promise<{ res: R; body: T }> {
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<never>((_, reject) => {

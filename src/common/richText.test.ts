@@ -15,3 +15,19 @@ describe('sanitised rich text', () => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
 })
+
+describe('sanitised rich text keeping its white space', () => {
+  it.each([
+    ['an LF', 'a\nb', 'a<br>b'],
+    ['a CR LF', 'a\r\nb', 'a<br>b'],
+    ['a run of spaces and a tab', 'a   b\tc', 'a&nbsp;&nbsp;&nbsp;b&nbsp;c'],
+    ['text inside markup, the markup kept', '<b>x y</b>\n<i>z</i>', '<b>x&nbsp;y</b><br><i>z</i>'],
+    ['spaces between attributes stay a tag', '<a href="https://a.example/" title="a b">x</a>', '<a href="https://a.example/" title="a b" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['an emoji code, which stays text', '看[em_5]', '看[em_5]'],
+    ['markup that arrived escaped, which stays text', '&lt;b&gt;x&lt;/b&gt; 1', '&lt;b&gt;x&lt;/b&gt;&nbsp;1'],
+    ['a script, removed before the rule', 'a <script>alert(1)</script>\nb', 'a&nbsp;<br>b'],
+    ['an empty answer', '', ''],
+  ])('%s', (_, html, expected) => {
+    expect(sanitizeHtml(html, { keepWhiteSpace: true })).toBe(expected)
+  })
+})

@@ -2,6 +2,7 @@
 import DOMPurify from 'dompurify'
 import { isWebAddress } from '@/platform/safeOpen'
 import { textOf } from './num'
+import { segments } from './textFormat'
 
 let hooked = false
 
@@ -25,11 +26,42 @@ function hook(): void {
   })
 }
 
-export function sanitizeHtml(html: unknown): string {
+const CONFIG = {
+  FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+}
+
+export interface SanitizeOptions {
+  /**
+   * The plain text rule on the text between the tags (help answers): LF and CR LF become line breaks,
+   * every other white-space character a no-break space. Applied after sanitising, so no tag is split.
+   */
+  keepWhiteSpace?: boolean
+}
+
+function keepWhiteSpace(root: Node): void {
+  const doc = root.ownerDocument
+  if (!doc) return
+  const walker = doc.createTreeWalker(root, 4 /* NodeFilter.SHOW_TEXT */)
+  const found: Text[] = []
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) found.push(n as Text)
+  for (const node of found) {
+    if (!/\s/.test(node.data)) continue
+    const parts = doc.createDocumentFragment()
+    for (const seg of segments(node.data, false)) {
+      if (seg.kind === 'br') parts.appendChild(doc.createElement('br'))
+      else if (seg.kind === 'text') parts.appendChild(doc.createTextNode(seg.text))
+    }
+    node.replaceWith(parts)
+  }
+}
+
+export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   hook()
-  return DOMPurify.sanitize(textOf(html), {
-    FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-  })
+  if (!opts.keepWhiteSpace) return DOMPurify.sanitize(textOf(html), CONFIG)
+  const body = DOMPurify.sanitize(textOf(html), { ...CONFIG, RETURN_DOM: true })
+  if (!body) return ''
+  keepWhiteSpace(body)
+  return body.innerHTML
 }

@@ -48,7 +48,7 @@ const defaultDeps: SelfUpdateDeps = {
   system: systemName,
   openExternal: (url) => openExternal(url),
   updater: appUpdater,
-  toast,
+  toast: (text, ms) => toast(text, ms),
 }
 
 /** 1 while the user has not chosen, 0 after "立即更新", 2 after "后台更新" */

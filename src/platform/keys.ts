@@ -1,5 +1,6 @@
 // Every local-storage key of the app, by its stored name.
-import { defineKey, jsonCodec, textCodec, type StoreKey } from './storage'
+// named in full: the build config loads this file too (for the start page's token key)
+import { defineKey, jsonCodec, textCodec, type StoreKey } from './storage.ts'
 
 export const TOKEN = defineKey('token', textCodec)
 export const UID = defineKey('uid', textCodec)

@@ -1,7 +1,8 @@
 // One synchronous key-value store. On the web build it is window.localStorage: text values are stored
 // as the text itself, records as JSON text, so the keys stay readable by the server-side pages that
 // share the origin. Every key the app uses is declared in ./keys.ts with its codec.
-import { warn } from './log'
+// named in full: the build config loads this file too
+import { warn } from './log.ts'
 
 export interface KeyValueBacking {
   getItem(key: string): string | null

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { http } from '@/common/ajax'
@@ -66,5 +66,40 @@ describe('modal dialog', () => {
     expect(buttons()).toEqual(['确定'])
     tapButton('确定')
     await expect(choice).resolves.toBe(true)
+  })
+})
+
+describe('before the toast component is in', () => {
+  afterEach(() => {
+    vi.doUnmock('./toastKit')
+    vi.resetModules()
+  })
+
+  it('shows the toasts asked meanwhile once it is, and never an indicator closed meanwhile', async () => {
+    vi.resetModules()
+    const shown: string[] = []
+    let arrive = () => {}
+    const arrived = new Promise<void>((ok) => (arrive = ok))
+    vi.doMock('./toastKit', async () => {
+      await arrived
+      return {
+        textToast: (m: string) => (shown.push(`text:${m}`), { close: () => shown.push(`close:${m}`) }),
+        loadingToast: (m: string) => (shown.push(`loading:${m}`), { close: () => shown.push(`close:${m}`) }),
+      }
+    })
+    const ui = await import('./ui')
+    ui.showLoading()
+    ui.toast('操作太频繁')
+    expect(ui.isLoadingShown()).toBe(true)
+    ui.closeLoading()
+    ui.showLoading('提交中')
+    expect(shown).toEqual([])
+    arrive()
+    await ui.loadToasts()
+    await Promise.resolve()
+    expect(shown).toEqual(['text:操作太频繁', 'loading:提交中'])
+    ui.closeLoading()
+    expect(shown.at(-1)).toBe('close:提交中')
+    expect(ui.isLoadingShown()).toBe(false)
   })
 })

@@ -1,27 +1,35 @@
-// Toasts and the loading indicator: two separate handles, so that closing the loading indicator never
-// closes a message that a reply's callback has just shown. One message at a time: a new one replaces
-// the one showing (stacked messages would draw their texts over each other).
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-// the toast's own styles without the icon font, which would put ~30 KB on the start path
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+// Toasts, the loading indicator and the modal dialog. The toast component loads once the first screen
+// is up (`loadToasts`); a toast or indicator asked for before it is in shows as soon as it is, and an
+// indicator closed in the meantime never shows. One message at a time: a new one replaces the one
+// showing; the loading indicator is a handle of its own, which a message never closes.
+import type * as ToastKit from './toastKit'
+import { warn } from './log'
 
-interface Closable {
-  close(): void
+let kit: typeof ToastKit | null = null
+let loading: Promise<typeof ToastKit> | null = null
+let loadingHandle: ToastKit.Closable | null = null
+/** the indicator last asked for; 0 once closed */
+let loadingWanted = 0
+let loadingAsked = 0
+
+export function loadToasts(): Promise<void> {
+  loading ??= import('./toastKit').then(
+    (m) => (kit = m),
+    (e) => {
+      // the next toast tries again
+      loading = null
+      throw e
+    },
+  )
+  return loading.then(() => undefined)
 }
 
-let multipleAllowed = false
-let loadingHandle: Closable | null = null
-let messageHandle: Closable | null = null
-
-function ensureMultiple(): void {
-  if (!multipleAllowed) {
-    allowMultipleToast(true)
-    multipleAllowed = true
-  }
+function withKit(show: (k: typeof ToastKit) => void): void {
+  if (kit) return show(kit)
+  loadToasts().then(
+    () => show(kit as typeof ToastKit),
+    (e) => warn('toasts unavailable', e),
+  )
 }
 
 export const TOAST_MS = 2000
@@ -30,27 +38,29 @@ export const UPLOAD_TOAST_MS = 1500
 
 /** A toast without icon; 2000 ms unless said otherwise. */
 export function toast(message: string, duration = TOAST_MS): void {
-  ensureMultiple()
-  messageHandle?.close()
-  // a message must not swallow the taps meant for the screen beneath it
-  messageHandle = showToast({ message, duration, type: 'text', forbidClick: false, className: 'k-toast-text' })
+  withKit((k) => k.textToast(message, duration))
 }
 
 /** The loading indicator "加载中..."; the API client closes it when a request ends. */
 export function showLoading(message = '加载中...'): void {
-  ensureMultiple()
-  loadingHandle?.close()
-  loadingHandle = showLoadingToast({ message, duration: 0, forbidClick: true })
+  const asked = ++loadingAsked
+  loadingWanted = asked
+  withKit((k) => {
+    if (loadingWanted !== asked) return
+    loadingHandle?.close()
+    loadingHandle = k.loadingToast(message)
+  })
 }
 
 export function closeLoading(): void {
+  loadingWanted = 0
   const h = loadingHandle
   loadingHandle = null
   h?.close()
 }
 
 export function isLoadingShown(): boolean {
-  return loadingHandle !== null
+  return loadingWanted !== 0
 }
 
 export interface ModalOptions {

@@ -1,6 +1,6 @@
 // The phone build's self-update: downloading the installation package with progress and handing it
 // to the system installer, through a native bridge. The web build never calls it.
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
 import { services } from './services'
 
 export interface DownloadProgress {
@@ -44,9 +44,12 @@ let layer: UpdaterLayer | null = null
 export function appUpdater(): UpdaterLayer {
   if (services.updater) return services.updater
   if (layer) return layer
-  const plugin = registerPlugin<AppUpdaterPlugin>('AppUpdater')
+  // the bridge loads with the first use: the home tab, which holds the update notice, starts without it
+  let bridge: Promise<AppUpdaterPlugin> | null = null
+  const native = () => (bridge ??= import('@capacitor/core').then((m) => m.registerPlugin<AppUpdaterPlugin>('AppUpdater')))
   layer = {
     async download(url, onProgress) {
+      const plugin = await native()
       const handle = await plugin.addListener('downloadProgress', (p) =>
         onProgress({ downloaded: count(p?.downloaded), total: count(p?.total) }),
       )
@@ -57,7 +60,7 @@ export function appUpdater(): UpdaterLayer {
         void handle.remove().catch(() => {})
       }
     },
-    install: (path) => plugin.install({ path }),
+    install: async (path) => (await native()).install({ path }),
   }
   return layer
 }

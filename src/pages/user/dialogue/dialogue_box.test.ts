@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { SEEDED_TOKEN } from '@mocks/db'
@@ -8,7 +7,7 @@ import { userOf } from '@mocks/handlers/user'
 import { db } from '@mocks/db'
 import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { FakeSocket } from '@/test/fakeSocket'
-import { choosePicture, pictureFile } from '@/test/picker'
+import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { settings } from '@/settings'
 import type { ScreenContext } from '@/platform/navigation'
 
@@ -456,13 +455,9 @@ describe('chat: sending', () => {
     expect(input()).toMatch(/\/demo\/uploads\/1$/)
   })
 
-  it.each([
-    ['a refused upload', () => HttpResponse.json({ code: 0, info: '图片过大' })],
-    ['a reply that is not JSON', () => new HttpResponse('oops', { status: 500 })],
-    ['a failed transfer', () => HttpResponse.error()],
-  ])('%s toasts "上传失败" and sends nothing', async (_name, answer) => {
+  it.each(uploadFailures())('%s toasts "上传失败" and sends nothing', async (_name, failure) => {
     signIn()
-    server.use(http.post('*/api/updata/upt', answer))
+    server.use(failure)
     await openChat()
     await type('留着')
     await chat().find('.k-chat-picture').trigger('click')

@@ -1,0 +1,108 @@
+// The production build against the server double on loopback: the start page draws the home tab's
+// top and sends the home's first requests before the app's script has arrived; the home then draws
+// those replies without asking again, and takes the top over in place.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { rmSync } from 'node:fs'
+import { launchBrowser, newMobileContext, serveStatic } from './harness.mjs'
+import { buildFor, startDouble } from './double.mjs'
+
+const FIRST = ['//api/taskinfo/index_list', '//api/index/index', '//api/taskinfo/myuser']
+const TOP = ['.k-home-bg', '.k-home-head', '.k-home-avatar', '.k-home-search', '.k-home-search input', '.k-home-msg']
+
+describe('start of the production build', () => {
+  let double
+  let out
+  let site
+  let browser
+
+  before(async () => {
+    double = await startDouble()
+    out = buildFor(double.base)
+    site = await serveStatic(out, { gzip: true })
+    browser = await launchBrowser()
+  })
+
+  after(async () => {
+    await browser?.close()
+    await site?.close()
+    await double?.close()
+    if (out) rmSync(out, { recursive: true, force: true })
+  })
+
+  /** A page whose scripts are held back until `release()`; the start page itself comes at once. */
+  async function heldPage(token) {
+    const context = await newMobileContext(browser)
+    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
+    let release
+    const released = new Promise((ok) => (release = ok))
+    let scriptsServed = 0
+    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await released
+      scriptsServed++
+      await route.continue()
+    })
+    if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token)
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e))
+    return { context, page, errors, release, scriptsServed: () => scriptsServed }
+  }
+
+  const posts = () => double.calls.filter((c) => c.method === 'POST').map((c) => c.path)
+  const boxes = (page) =>
+    page.evaluate((selectors) => selectors.map((s) => JSON.stringify(document.querySelector(s)?.getBoundingClientRect())), TOP)
+
+  it('sends the home tab first requests before the app script runs, and the home draws their replies without asking again', async () => {
+    double.calls.length = 0
+    const { context, page, errors, release, scriptsServed } = await heldPage(double.seededToken)
+    try {
+      // the page's content-loaded event waits for the held scripts
+      await page.goto(site.base, { waitUntil: 'commit' })
+      await page.waitForSelector('#k-boot .k-home-bg')
+      for (let i = 0; i < 100 && FIRST.some((p) => !posts().includes(p)); i++) await page.waitForTimeout(50)
+      assert.deepEqual(posts().sort(), [...FIRST].sort(), 'the start page sent the three requests')
+      assert.equal(scriptsServed(), 0, 'no script of the app had been served yet')
+
+      // the start page's top: the header picture inline, in the box the home screen gives it
+      const bootBg = await page.$eval('#k-boot .k-home-bg', (el) => getComputedStyle(el).backgroundImage)
+      assert.match(bootBg, /^url\("data:image\/png;base64,/)
+      const bootBoxes = await boxes(page)
+
+      release()
+      await page.waitForSelector('.k-screen .k-task-card', { timeout: 15000 })
+      assert.equal(await page.$('#k-boot'), null)
+      assert.deepEqual(await boxes(page), bootBoxes, 'the mounted home draws its top where the start page drew it')
+      const appBg = await page.$eval('.k-screen .k-home-bg', (el) => getComputedStyle(el).backgroundImage)
+      assert.match(appBg, /static\/index\/head_bg\.png"\)$/)
+
+      // the seeded list, from the early reply; the avatar of the seeded account, from the early myuser
+      const ids = await page.$$eval('.k-screen .k-task-card', (els) => els.map((el) => el.getAttribute('data-id')))
+      assert.equal(ids.length, 10)
+      assert.equal(ids[0], '101')
+      await page.waitForFunction(() => /plain-7\.png$/.test(document.querySelector('.k-screen .k-home-avatar')?.getAttribute('src') ?? ''))
+      await page.waitForTimeout(300)
+      for (const path of FIRST) assert.equal(posts().filter((p) => p === path).length, 1, `${path} asked once`)
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('on another first screen hides the home top and sends nothing before the app', async () => {
+    double.calls.length = 0
+    const { context, page, release, scriptsServed } = await heldPage(double.seededToken)
+    try {
+      await page.goto(site.base + '#/pages/task/task_list', { waitUntil: 'commit' })
+      await page.waitForSelector('#k-boot', { state: 'attached' })
+      await page.waitForTimeout(600)
+      assert.equal(scriptsServed(), 0)
+      assert.deepEqual(posts(), [])
+      assert.equal(await page.$eval('#k-boot', (el) => getComputedStyle(el).display), 'none')
+      release()
+      await page.waitForSelector('.k-screen[data-route="pages/task/task_list"]', { timeout: 15000 })
+    } finally {
+      await context.close()
+    }
+  })
+})

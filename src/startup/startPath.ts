@@ -1,0 +1,50 @@
+// Build step for what the app needs at start: the entry script and the chunks it imports statically
+// (the home tab, the first screen, is part of the entry). The browser is asked to compile them as
+// they arrive rather than function by function while the first screen is being drawn.
+import type { Plugin, Rollup } from 'vite'
+
+/** asks V8 to compile the whole script while it streams in (browsers without the hint ignore it) */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function isChunk(c: Rollup.OutputBundle[string] | undefined): c is Rollup.OutputChunk {
+  return c?.type === 'chunk'
+}
+
+/** The entry chunks and every chunk they import statically. */
+export function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>()
+  const queue = Object.values(bundle).filter((c) => isChunk(c) && c.isEntry).map((c) => c.fileName)
+  while (queue.length) {
+    const name = queue.shift() as string
+    const chunk = bundle[name]
+    if (found.has(name) || !isChunk(chunk)) continue
+    found.set(name, chunk)
+    queue.push(...chunk.imports)
+  }
+  return [...found.values()]
+}
+
+/** Marks the scripts of the start path for compiling as they download. */
+export function compileHints(): Plugin {
+  return {
+    name: 'kestro-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // after the other plugins have written their parts of the code
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of startChunks(bundle as Rollup.OutputBundle)) {
+          chunk.code = COMPILE_HINT + chunk.code
+          // the code moved one line down: so do the places a source map names
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            parsed.mappings = ';' + parsed.mappings
+            map.source = JSON.stringify(parsed)
+          }
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
