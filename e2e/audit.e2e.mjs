@@ -72,10 +72,10 @@ describe('the central road: published, taken, audited', () => {
   it('the publisher finds it waiting in the audit list and passes it on the audit screen', async () => {
     await goAs(PUBLISHER, `#/${AUDITS}`, AUDITS)
     const list = screen(AUDITS)
-    const row = list.locator('.k-audit-row').first()
+    const row = list.locator('.k-reg').first()
     await row.waitFor()
-    assert.equal(await row.locator('.k-audit-task').innerText(), TASK_TITLE)
-    assert.equal(await row.locator('.k-audit-state').innerText(), '任务未审核')
+    assert.equal(await row.locator('.k-reg-task').innerText(), TASK_TITLE)
+    assert.equal(await row.locator('.k-reg-line').innerText(), '任务未审核')
     regId = await row.getAttribute('data-id')
     await row.locator('button', { hasText: '任务未审核' }).click()
     await waitForRoute(page, AUDIT)
@@ -94,7 +94,7 @@ describe('the central road: published, taken, audited', () => {
     // the fresh audit list no longer holds it among the waiting ones
     const fresh = screen(AUDITS)
     await fresh.locator('.k-list-foot', { hasText: /加载完成|我是有底线的/ }).waitFor()
-    const waiting = await fresh.locator('.k-audit-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
+    const waiting = await fresh.locator('.k-reg').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))
     assert.ok(!waiting.includes(regId))
   })
 

@@ -23,9 +23,9 @@ async function openList(): Promise<void> {
 }
 
 const list = () => app!.w.find(`.k-screen[data-route="${LIST}"]`)
-const rows = () => list().findAll('.k-audit-row')
+const rows = () => list().findAll('.k-reg')
 const rowIds = () => rows().map((r) => r.attributes('data-id'))
-const feet = () => rows().map((r) => (r.find('.k-audit-foot').exists() ? r.find('.k-audit-foot').text().replace(/\s+/g, '') : ''))
+const feet = () => rows().map((r) => (r.find('.k-reg-foot').exists() ? r.find('.k-reg-foot').text().replace(/\s+/g, '') : ''))
 const top = () => [app!.nav.top?.route, app!.nav.top?.query]
 
 async function tap(el: ReturnType<typeof list>): Promise<void> {
@@ -68,9 +68,9 @@ describe('the audit list', () => {
     // both own tasks on show; the one not yet submitted shows no state
     expect(rowIds()).toEqual(['522', '521', '520', '523'])
     expect(feet()).toEqual(['任务未审核任务未审核', '任务未审核任务未审核', '任务未审核任务未审核', ''])
-    expect(rows()[0].find('.k-audit-task').text()).toBe('每日记账打卡')
-    expect(rows()[0].find('.k-audit-price').text()).toBe('+1.60元')
-    expect(rows()[0].find('.k-audit-time').text()).toMatch(/^报名时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(rows()[0].find('.k-reg-task').text()).toBe('每日记账打卡')
+    expect(rows()[0].find('.k-reg-price').text()).toBe('+1.60元')
+    expect(rows()[0].find('.k-reg-time').text()).toMatch(/^报名时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(list().find('.k-list-foot').text()).toBe('加载完成')
     await reachBottom(app!)
     expect(lastSent(WORK)).toEqual({ type: 1, page: 2, pagenum: 10 })
@@ -90,9 +90,9 @@ describe('the audit list', () => {
     server.use(api(WORK, () => ok([row(7, status)])))
     await openList()
     const r = rows()[0]
-    expect(r.find('.k-audit-task').text()).toBe('任务7')
-    expect(r.find('.k-audit-price').text()).toBe('+1.50元')
-    expect(r.find('.k-audit-state').exists() ? r.find('.k-audit-state').text() : null).toBe(state)
+    expect(r.find('.k-reg-task').text()).toBe('任务7')
+    expect(r.find('.k-reg-price').text()).toBe('+1.50元')
+    expect(r.find('.k-reg-line').exists() ? r.find('.k-reg-line').text() : null).toBe(state)
     expect(r.findAll('button').map((b) => b.text())).toEqual(buttons)
   })
 
@@ -111,7 +111,7 @@ describe('the audit list', () => {
     await tap(rows()[0].find('.k-vip-avatar'))
     expect(top()).toEqual(['pages/task/task_details', { id: '153' }])
     await back()
-    await tap(rows()[0].find('.k-audit-task'))
+    await tap(rows()[0].find('.k-reg-task'))
     expect(top()).toEqual(['pages/task/task_details', { id: '153' }])
     await back()
     await tap(list().find('.k-taker-avatar'))

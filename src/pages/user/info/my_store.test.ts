@@ -124,7 +124,7 @@ describe('following and fans', () => {
     ['?type=02', '我的粉丝', '/api/user/fensi', ['问卷达人', '阿杰', '小雨', '一一']],
   ])('opened with "%s": "%s" marked, %s asked with exactly {page: 1}', async (query, marked, path, names) => {
     await open(OTHERS + query)
-    expect(texts('.k-others-tab.is-marked')).toEqual([marked])
+    expect(texts('.k-tabrow-tab.is-marked')).toEqual([marked])
     expect(sent(path)).toEqual([{ page: 1 }])
     expect(texts('.k-people-name')).toEqual(names)
     expect(top().find('.k-list-foot').text()).toBe('加载完成')
@@ -132,7 +132,7 @@ describe('following and fans', () => {
 
   it('another type marks nothing and asks nothing, also at the bottom; the footer stays "正在为您加载中"', async () => {
     await open(OTHERS + '?type=3')
-    expect(texts('.k-others-tab.is-marked')).toEqual([])
+    expect(texts('.k-tabrow-tab.is-marked')).toEqual([])
     await reachBottom(app!)
     expect(sent('/api/user/guanzhu')).toEqual([])
     expect(sent('/api/user/fensi')).toEqual([])
@@ -152,7 +152,7 @@ describe('following and fans', () => {
       }),
     )
     await reachBottom(app!)
-    await top().findAll('.k-others-tab')[1].trigger('click')
+    await top().findAll('.k-tabrow-tab')[1].trigger('click')
     await app!.settle()
     release()
     await app!.settle()
