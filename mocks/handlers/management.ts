@@ -19,7 +19,7 @@ import { addRegistration, decideRegistration, localDateTime, signUps, stepsOf, t
 export const PUBLISHER = Number(SEEDED_UID)
 export const PUBLISHER_TASK = 151
 
-interface OwnTask {
+export interface OwnTask {
   task: SeedTask
   owner: number
   status: TaskStatusCode
@@ -81,7 +81,10 @@ function answered(t: SeedTask, who: string): unknown[] {
   })
 }
 
-const ownOf = (uid: number) => state.own.filter((o) => o.owner === uid)
+/** The own tasks of `uid`, live, in the order they were published. */
+export function ownTasksOf(uid: number): OwnTask[] {
+  return state.own.filter((o) => o.owner === uid)
+}
 
 /** The states of the own task `tid`, for tests: its code and reasons. */
 export function setOwnTask(tid: number, patch: Partial<Pick<OwnTask, 'status' | 'wgnote' | 'wtgnote'>>): void {
@@ -89,7 +92,8 @@ export function setOwnTask(tid: number, patch: Partial<Pick<OwnTask, 'status' | 
   if (o) Object.assign(o, patch)
 }
 
-function ownRow(o: OwnTask): TaskRow {
+/** An own task as the publisher's lists return it. */
+export function ownRow(o: OwnTask): TaskRow {
   const t = o.task
   const waiting = signUps().filter((r) => r.tid === t.id && r.status === 1).length
   return { ...asRow(t), tasknum: t.sheng + t.ywc, weisheng: waiting, wgnote: o.wgnote, wtgnote: o.wtgnote }
@@ -99,7 +103,7 @@ const COUNT_FIELDS: Record<TaskStatusCode, keyof TaskStatusCounts> = { 9: 'statu
 
 function countsOf(uid: number): TaskStatusCounts {
   const counts: TaskStatusCounts = { status0: 0, status1: 0, status2: 0, status3: 0, status4: 0, status5: 0 }
-  for (const o of ownOf(uid)) {
+  for (const o of ownTasksOf(uid)) {
     const f = COUNT_FIELDS[o.status]
     counts[f] = Number(counts[f]) + 1
   }
@@ -111,7 +115,7 @@ const AUDIT_TABS: Record<string, RegStatus[]> = { '1': [1, 0], '2': [3], '3': [4
 
 /** The sign-ups on `uid`'s own tasks. */
 function regsOn(uid: number): Reg[] {
-  const mine = new Set(ownOf(uid).map((o) => o.task.id))
+  const mine = new Set(ownTasksOf(uid).map((o) => o.task.id))
   return signUps().filter((r) => mine.has(r.tid))
 }
 
@@ -228,7 +232,7 @@ export const managementHandlers: RequestHandler[] = [
   api('/api/task/task_status', ({ user }) => (user ? ok(countsOf(user.id)) : signedOut())),
   api('/api/task/task_all', ({ body, user }) => {
     if (!user) return signedOut()
-    const own = [...ownOf(user.id)].sort((a, b) => b.task.id - a.task.id)
+    const own = [...ownTasksOf(user.id)].sort((a, b) => b.task.id - a.task.id)
     return ok(pageOf(own, body.page, size(body.pagenum)).map(ownRow))
   }),
   peoplePage('/api/user/guanzhu', followingOf),
