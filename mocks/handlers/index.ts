@@ -16,6 +16,7 @@ import { takingHandlers } from './taking'
 import { publishingHandlers } from './publishing'
 import { serviceHandlers } from './service'
 import { rankingsHandlers } from './rankings'
+import { managementHandlers } from './management'
 
 export const handlers = [
   ...shellHandlers,
@@ -36,4 +37,5 @@ export const handlers = [
   ...publishingHandlers,
   ...serviceHandlers,
   ...rankingsHandlers,
+  ...managementHandlers,
 ]
