@@ -17,6 +17,7 @@ import { publishingHandlers } from './publishing'
 import { serviceHandlers } from './service'
 import { rankingsHandlers } from './rankings'
 import { managementHandlers } from './management'
+import { taskStateHandlers } from './taskStates'
 
 export const handlers = [
   ...shellHandlers,
@@ -38,4 +39,5 @@ export const handlers = [
   ...serviceHandlers,
   ...rankingsHandlers,
   ...managementHandlers,
+  ...taskStateHandlers,
 ]

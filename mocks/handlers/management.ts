@@ -12,6 +12,7 @@ import { api, ok, refuse, signedOut } from '../api'
 import { db, onReset, SEEDED_UID } from '../db'
 import { asRow, hall, pageOf, type SeedTask } from '../tasks'
 import { userOf } from './user'
+import { ownTasks } from './publishing'
 import { TAKERS, fansOf, followingOf, peopleRows, personOf, setRelation, setTaskOwner } from './people'
 import { addRegistration, decideRegistration, localDateTime, signUps, stepsOf, type Reg, type RegStatus } from './taking'
 
@@ -92,6 +93,11 @@ export function setOwnTask(tid: number, patch: Partial<Pick<OwnTask, 'status' | 
   if (o) Object.assign(o, patch)
 }
 
+/** Removes an own task's record (a deleted record of a taken-down task). */
+export function removeOwnTask(tid: number): void {
+  state.own = state.own.filter((x) => x.task.id !== tid)
+}
+
 /** An own task as the publisher's lists return it. */
 export function ownRow(o: OwnTask): TaskRow {
   const t = o.task
@@ -103,8 +109,9 @@ const COUNT_FIELDS: Record<TaskStatusCode, keyof TaskStatusCounts> = { 9: 'statu
 
 function countsOf(uid: number): TaskStatusCounts {
   const counts: TaskStatusCounts = { status0: 0, status1: 0, status2: 0, status3: 0, status4: 0, status5: 0 }
-  for (const o of ownTasksOf(uid)) {
-    const f = COUNT_FIELDS[o.status]
+  // the tasks published through the app (the publishing module's) are counted with the seeded ones
+  for (const status of [...ownTasksOf(uid), ...ownTasks(uid)].map((o) => o.status)) {
+    const f = COUNT_FIELDS[status]
     counts[f] = Number(counts[f]) + 1
   }
   return counts

@@ -122,6 +122,11 @@ export function ownTask(id: unknown): OwnTask | undefined {
   return state.own.find((t) => t.id === Number(id))
 }
 
+/** Removes an own task's record (a deleted record of a taken-down task). */
+export function dropOwnTask(id: number): void {
+  state.own = state.own.filter((t) => t.id !== id)
+}
+
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const record = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {})
 const steps = (v: unknown): PublishedStep[] =>
@@ -175,7 +180,7 @@ function detailOf(id: number, publisher: Account, cat: Category, info: Info, buz
 }
 
 /** A task on show joins the hall, so that takers find it and the task screen shows it. */
-function putOnShow(t: OwnTask, publisher: Account): void {
+export function putOnShow(t: OwnTask, publisher: Account): void {
   const cat = categoryOf(t.type) as Category
   const shown = detailOf(t.id, publisher, cat, t.info, t.buzhou, t.zong)
   const p = publisherOf({ id: t.id, uid: t.uid })

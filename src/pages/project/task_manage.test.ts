@@ -109,7 +109,7 @@ describe('the publisher hub: card, wallet and status grid', () => {
     expect(hub().find('.k-credit-score').text()).toBe('3278/100000')
     expect(hub().find('.k-credit-fill').attributes('style')).toContain('width: 10%')
     expect(texts('.k-hub-wallet-line .k-hub-amount')).toEqual(['', '', '次'])
-    expect(cells('.k-hub-status').map((c) => c.replace(/\D+/g, ''))).toEqual(['1', '2', '1', '1', '1', '1'])
+    expect(cells('.k-hub-status').map((c) => c.replace(/\D+/g, ''))).toEqual(['1', '2', '2', '2', '2', '1'])
     await tapText('.k-hub-publish-btn', '发布任务')
     expect(top()).toEqual(['pages/project/publish_type', {}])
     pending.release()
