@@ -179,12 +179,12 @@ function detailOf(id: number, publisher: Account, cat: Category, info: Info, buz
   }
 }
 
-/** A task on show joins the hall, so that takers find it and the task screen shows it. */
-export function putOnShow(t: OwnTask, publisher: Account): void {
+/** An own task as the hall's lists and the task screen show it. */
+export function hallRecordOf(t: OwnTask, publisher: Account): SeedTask {
   const cat = categoryOf(t.type) as Category
   const shown = detailOf(t.id, publisher, cat, t.info, t.buzhou, t.zong)
   const p = publisherOf({ id: t.id, uid: t.uid })
-  const row: SeedTask = {
+  return {
     id: t.id,
     title: text(t.info.title),
     avatar: p.logo,
@@ -206,7 +206,11 @@ export function putOnShow(t: OwnTask, publisher: Account): void {
     uid: t.uid,
     shown: { tjtime: shown.tjtime, shtime: shown.shtime, zong: shown.zong, sbtype: shown.sbtype, note: shown.note, list: shown.list },
   }
-  hall.tasks.push(row)
+}
+
+/** A task on show joins the hall, so that takers find it and the task screen shows it. */
+function putOnShow(t: OwnTask, publisher: Account): void {
+  hall.tasks.push(hallRecordOf(t, publisher))
 }
 
 /** Takes the prepaid amount from the task balance; a refusal text when it cannot. */

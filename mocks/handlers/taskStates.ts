@@ -8,12 +8,10 @@ import type { TaskStatusCode } from '@/types/taskStatus'
 import type { TaskRow } from '@/types/task'
 import { api, ok, refuse, signedOut, type Envelope } from '../api'
 import { onReset, type Account } from '../db'
-import { asRow, hall, pageOf, type SeedTask } from '../tasks'
+import { hall, pageOf, type SeedTask } from '../tasks'
 import { setUser, userOf } from './user'
-import { publisherOf } from './people'
-import { signUps } from './taking'
-import { ownRow, ownTasksOf, removeOwnTask, setOwnTask } from './management'
-import { PUBLISH_CATEGORIES, dropOwnTask, ownTasks, putOnShow, type OwnTask as PublishedTask } from './publishing'
+import { ownRow, ownTasksOf, removeOwnTask, setOwnTask, type OwnTask as SeededTask } from './management'
+import { dropOwnTask, hallRecordOf, ownTasks, type OwnTask as PublishedTask } from './publishing'
 
 /** One own task, whichever module keeps it. */
 interface Own {
@@ -22,7 +20,7 @@ interface Own {
   setStatus(code: TaskStatusCode, owner: Account): void
   /** the hall's record of a task on show */
   shown(): SeedTask | undefined
-  row(): TaskRow
+  row(owner: Account): TaskRow
   remove(): void
 }
 
@@ -60,7 +58,7 @@ onReset(() => {
   state.offShow = new Map()
 })
 
-function seededOwn(o: ReturnType<typeof ownTasksOf>[number]): Own {
+function seededOwn(o: SeededTask): Own {
   return {
     id: o.task.id,
     status: o.status,
@@ -75,31 +73,9 @@ function seededOwn(o: ReturnType<typeof ownTasksOf>[number]): Own {
   }
 }
 
-/** The row of a task published through the app while it is off show, from what the publisher sent. */
-function offShowRecord(t: PublishedTask): SeedTask {
-  const p = publisherOf({ id: t.id, uid: t.uid })
-  const kept = state.offShow.get(t.id)
-  return {
-    id: t.id,
-    title: text(t.info.title),
-    avatar: p.logo,
-    vip: p.vip,
-    ziyou: 0,
-    baozhengjin: Number(p.baozhengjin) > 0 ? 1 : 0,
-    kuai: kept?.kuai ?? 0,
-    zdtime: kept?.zdtime ?? 0,
-    typename: PUBLISH_CATEGORIES.find((c) => c.id === t.type)?.title ?? '',
-    xiangmu: text(t.info.xiangmu),
-    ywc: kept?.ywc ?? 0,
-    sheng: kept?.sheng ?? (Number(t.info.tasknum) || 0),
-    tongguo: 100,
-    price: kept?.price ?? (Number(t.info.price) || 0).toFixed(2),
-    line_back_pic: 1,
-    cid: t.type,
-    hongbao: kept?.hongbao ?? 0,
-    addtime: kept?.addtime ?? 0,
-    uid: t.uid,
-  }
+/** What the promotions changed on a task's hall record, kept while the task is off show. */
+function promoted(kept: SeedTask | undefined): Partial<SeedTask> {
+  return kept ? { kuai: kept.kuai, zdtime: kept.zdtime, ywc: kept.ywc, sheng: kept.sheng, price: kept.price, hongbao: kept.hongbao } : {}
 }
 
 function publishedOwn(t: PublishedTask): Own {
@@ -113,19 +89,15 @@ function publishedOwn(t: PublishedTask): Own {
         leaveHall(t.id)
       }
       if (code === 1 && !inHall(t.id)) {
-        putOnShow(t, owner)
-        const kept = state.offShow.get(t.id)
-        const back = inHall(t.id)
-        if (kept && back) Object.assign(back, { kuai: kept.kuai, zdtime: kept.zdtime, ywc: kept.ywc, sheng: kept.sheng, price: kept.price, hongbao: kept.hongbao })
+        hall.tasks.push({ ...hallRecordOf(t, owner), ...promoted(state.offShow.get(t.id)) })
         state.offShow.delete(t.id)
       }
       t.status = code
     },
     shown: () => (t.status === 1 ? inHall(t.id) : undefined),
-    row() {
-      const r = (t.status === 1 ? inHall(t.id) : undefined) ?? offShowRecord(t)
-      const waiting = signUps().filter((s) => s.tid === t.id && s.status === 1).length
-      return { ...asRow(r), tasknum: r.sheng + r.ywc, weisheng: waiting, wgnote: t.wgnote, wtgnote: t.wtgnote }
+    row(owner) {
+      const r = (t.status === 1 ? inHall(t.id) : undefined) ?? { ...hallRecordOf(t, owner), ...promoted(state.offShow.get(t.id)) }
+      return ownRow({ task: r, owner: t.uid, status: t.status, wgnote: t.wgnote, wtgnote: t.wtgnote })
     },
     remove: () => dropOwnTask(t.id),
   }
@@ -215,7 +187,7 @@ export const taskStateHandlers: RequestHandler[] = [
     const code = Number(text(body.type))
     const size = Math.max(1, Math.trunc(Number(body.pagenum)) || 10)
     const rows = ownOf(a.id).filter((o) => o.status === code)
-    return ok(pageOf(rows, body.page, size).map((o) => o.row()))
+    return ok(pageOf(rows, body.page, size).map((o) => o.row(a)))
   }),
   move('/api/task/zanting', [1], 3, '只有展示中的任务可以暂停', '暂停成功'),
   move('/api/task/xiajia', [1, 3], 4, '该任务当前不能下架', '下架成功'),

@@ -97,7 +97,8 @@ describe('the publisher hub: card, wallet and status grid', () => {
       await back()
     }
     expect(sent('/api/task/task_status')).toHaveLength(1)
-    expect(sent('/api/user/index')).toHaveLength(2 + lists.length)
+    // each show of the hub asks again; the tasks on show ask once for their own card
+    expect(sent('/api/user/index')).toHaveLength(2 + lists.length + 1)
     expect(texts('.k-hub-wallet-line')[0]).toBe('5.00悬赏余额提现/充值')
   })
 

@@ -114,6 +114,7 @@ describe('tasks on show: the list', () => {
     expect(rows().map((r) => r.find('.k-own-arrow').classes('is-up'))).toEqual([true, false])
     expect(screen().find('.k-list-foot').text()).toBe('加载完成')
     expect(screen().find('.k-bottom-bar').text()).toBe('发布任务')
+    expect(screen().get('.k-passed').attributes('style')).toContain(`min-height: ${window.innerHeight}px`)
   })
 
   it('later pages append without moving the expanded row; the paging has no end; showing again reloads nothing', async () => {
