@@ -9,5 +9,6 @@ import messages from './messages.mjs'
 import wallet from './wallet.mjs'
 import user from './user.mjs'
 import task from './task.mjs'
+import disputes from './disputes.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task, ...disputes]

@@ -13,6 +13,7 @@ import { walletHandlers } from './wallet'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
 import { serviceHandlers } from './service'
+import { disputesHandlers } from './disputes'
 
 export const handlers = [
   ...shellHandlers,
@@ -30,4 +31,5 @@ export const handlers = [
   ...peopleHandlers,
   ...takingHandlers,
   ...serviceHandlers,
+  ...disputesHandlers,
 ]
