@@ -178,7 +178,7 @@ describe('the picture box', () => {
   })
 
   type Said = { toasts: [string, number][]; flash: string }
-  const ok: Record<FormCase['form'], Said> = {
+  const uploadedSaid: Record<FormCase['form'], Said> = {
     report: { toasts: [['上传成功', ui.UPLOAD_TOAST_MS]], flash: '' },
     defence: { toasts: [], flash: '上传成功' },
     feedback: { toasts: [], flash: '上传成功' },
@@ -193,7 +193,7 @@ describe('the picture box', () => {
   it.each([REPORT, DEFENCE, FEEDBACK].map((c) => [c.form, c] as const))('%s: a good upload says so in its own way', async (_form, c) => {
     await openForm(c)
     await pickPicture()
-    expect({ toasts: toastCalls(), flash: flashText() }).toEqual(ok[c.form])
+    expect({ toasts: toastCalls(), flash: flashText() }).toEqual(uploadedSaid[c.form])
   })
 
   const failures = [REPORT, DEFENCE, FEEDBACK].flatMap((c) => uploadFailures().map(([name, handler], kind) => [c.form, name, c, handler, kind] as const))
