@@ -10,5 +10,6 @@ import wallet from './wallet.mjs'
 import user from './user.mjs'
 import task from './task.mjs'
 import disputes from './disputes.mjs'
+import rankings from './rankings.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task, ...disputes]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task, ...rankings, ...disputes]

@@ -7,6 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_DEMO?: string
   readonly VITE_PNS_KEY_ANDROID?: string
   readonly VITE_PNS_KEY_IOS?: string
+  readonly VITE_XW_INTERFACE?: string
+  readonly VITE_XW_IOS_INTERFACE?: string
+  readonly VITE_XW_DEFAULT_URL?: string
+  readonly VITE_XW_APPID?: string
+  readonly VITE_XW_IOS_APPID?: string
+  readonly VITE_XW_SECRET?: string
 }
 
 interface ImportMeta {

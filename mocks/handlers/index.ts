@@ -10,9 +10,11 @@ import { configHandlers } from './config'
 import { rewardsHandlers } from './rewards'
 import { messagesHandlers } from './messages'
 import { walletHandlers } from './wallet'
+import { paidServiceHandlers } from './paidServices'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
 import { serviceHandlers } from './service'
+import { rankingsHandlers } from './rankings'
 import { disputesHandlers } from './disputes'
 
 export const handlers = [
@@ -28,8 +30,10 @@ export const handlers = [
   ...rewardsHandlers,
   ...messagesHandlers,
   ...walletHandlers,
+  ...paidServiceHandlers,
   ...peopleHandlers,
   ...takingHandlers,
   ...serviceHandlers,
+  ...rankingsHandlers,
   ...disputesHandlers,
 ]

@@ -1,8 +1,10 @@
-// The wallet: payment orders and their app-payment replies, the six money lists, and withdrawals.
-// The balances, `zhifubao`, `unionid` and `shiming` are fields of the user record (user.ts). Payments
-// are not credited here: that happens between the provider and the real server.
+// The wallet: payment orders and their app-payment replies, the membership levels, the six money
+// lists, and withdrawals. The balances, `zhifubao`, `unionid`, `shiming` and the member level are
+// fields of the user record (user.ts). Payments by provider are not credited here: that happens
+// between the provider and the real server; a membership paid from the task balance is settled here.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { Mingxi } from '@/types/wallet'
+import type { MembershipInfoRow } from '@/types/membership'
 import { api, jsonBody, ok, recordSent, refuse, signedOut, type Envelope } from '../api'
 import { accountByToken, db, onReset, type Account } from '../db'
 import { pageOf } from '../tasks'
@@ -24,12 +26,12 @@ export interface Order {
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD hh:mm:ss" of a local time. */
-function stamp(d: Date): string {
+export function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** The seeded entries are spread back in time from one fixed moment, hours apart. */
-function hoursBefore(i: number): string {
+export function hoursBefore(i: number): string {
   return stamp(new Date(2025, 5, 30, 21, 15, 0 - i * 3600 - i * 97))
 }
 
@@ -94,9 +96,44 @@ function seededLists(): Record<MoneyListName, Mingxi[]> {
   }
 }
 
+/** The levels on sale, with the member level (`vip`) each one grants. */
+interface Level {
+  row: MembershipInfoRow
+  vip: number
+}
+
+function seededLevels(): Level[] {
+  const privileges = (fwf: number, zhe: string, zhiding: number, shuaxin: number, xiugai: number, tigao: number) => ({
+    fwf,
+    zhe,
+    zhiding,
+    zdtime: 30,
+    shuaxin,
+    xiugai,
+    tigao,
+  })
+  return [
+    {
+      vip: 2,
+      row: { id: 2, title: '黄金会员V2', ...privileges(8, '9.5', 6, 10, 10, 10), youxian: 0, default_text: '有效期一年', yuanjia: '58', price: '30', xin: 1, miao: '9.9' },
+    },
+    {
+      vip: 3,
+      row: { id: 3, title: '铂金会员V3', ...privileges(6, '9', 12, 30, 20, 20), youxian: 1, default_text: '有效期一年', yuanjia: '128', price: '68', xin: 0, miao: '' },
+    },
+    {
+      vip: 4,
+      row: { id: 4, title: '钻石会员V4', ...privileges(5, '8', 24, 60, 50, 30), youxian: 1, default_text: '有效期一年', yuanjia: '298', price: '98', xin: 0, miao: '' },
+    },
+    // shown but not sold in the app
+    { vip: 4, row: { id: 5, title: '企业定制会员', ...privileges(3, '7', 48, 200, 100, 40), youxian: 1, default_text: '请联系客服开通', yuanjia: '998', price: '', xin: 0, miao: '' } },
+  ]
+}
+
 const emptyLists = (): Record<MoneyListName, Mingxi[]> => ({ bzjlist: [], yjlist: [], yuelist: [], txlist: [], czlist: [], shualist: [] })
 
 let lists = new Map<number, Record<MoneyListName, Mingxi[]>>()
+let levels = seededLevels()
 let orders = new Map<string, Order>()
 let orderSeq = 0
 let withdrawalsOpen = true
@@ -105,6 +142,7 @@ let withdrawnToday = new Set<number>()
 
 onReset(() => {
   lists = new Map()
+  levels = seededLevels()
   orders = new Map()
   orderSeq = 0
   withdrawalsOpen = true
@@ -132,6 +170,11 @@ export function setMoneyList(name: MoneyListName, rows: Mingxi[], id: number = d
   listsOf(account(id))[name] = rows
 }
 
+/** Replaces the levels on sale (each granting the member level `vip`) until the next reset. */
+export function setLevels(rows: { row: MembershipInfoRow; vip: number }[]): void {
+  levels = rows
+}
+
 /** Whether withdrawals are open (refusal code 2 when not), until the next reset. */
 export function setWithdrawalsOpen(open: boolean): void {
   withdrawalsOpen = open
@@ -153,6 +196,8 @@ function addOrder(user: Account, body: Record<string, unknown>): Envelope {
   if (![1, 2, 3].includes(payType)) return refuse('请选择支付方式')
   if (type === '3') {
     if (text(body.ji) === '') return refuse('请选择会员等级')
+    const refused = buyLevel(user, body.ji, payType)
+    if (refused) return refused
   } else {
     if (type !== '1' && type !== '2') return refuse('充值类型错误')
     if (payType === 3) return refuse('请选择支付方式')
@@ -166,6 +211,20 @@ function addOrder(user: Account, body: Record<string, unknown>): Envelope {
   const orderid = `KO${20250630}${String(orderSeq).padStart(4, '0')}`
   orders.set(orderid, { orderid, uid: user.id, type, total: text(body.total), pay_type: payType, ji: text(body.ji), paid: payType === 3 })
   return ok(orderid, '下单成功')
+}
+
+/** A level bought: refused when it is not on sale; paid from the task balance (`pay_type` 3) at once. */
+function buyLevel(user: Account, ji: unknown, payType: number): Envelope | null {
+  const level = levels.find((l) => text(l.row.id) === text(ji))
+  if (!level || text(level.row.price) === '') return refuse('该会员等级暂不可购买')
+  if (payType !== 3) return null
+  const cost = cents(Number(level.row.xin) && text(level.row.miao) !== '' ? level.row.miao : level.row.price)
+  const left = cents(userOf(user).yue) - cost
+  if (left < 0) return refuse('余额不足')
+  const end = new Date()
+  end.setFullYear(end.getFullYear() + 1)
+  setUser({ yue: yuan(left), vip: level.vip, viptitle: text(level.row.title), vipend: stamp(end).slice(0, 10) }, user.id)
+  return null
 }
 
 function orderOf(user: Account | undefined, orderid: unknown, payType: number): Order | undefined {
@@ -217,6 +276,7 @@ function moneyList(name: MoneyListName) {
 }
 
 export const walletHandlers: RequestHandler[] = [
+  api('/api/user/viplist', ({ user }) => (user ? ok(levels.map((l) => ({ ...l.row }))) : signedOut())),
   api('/api/order/add_order', ({ body, user }) => (user ? addOrder(user, body) : signedOut())),
   // judged by its `status`, not by a reply envelope's code
   http.post('*/api/pay/pay', async ({ request }) => {

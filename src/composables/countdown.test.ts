@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createCountdown } from './countdown'
+import { createCountdown, periodText } from './countdown'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -42,5 +42,19 @@ describe('countdown to an end time', () => {
     vi.setSystemTime(Date.now() + 4200)
     vi.advanceTimersByTime(1001)
     expect(secondsShown(c.remaining.value)).toBe(4)
+  })
+})
+
+describe('the activity-period text', () => {
+  const at = (d: number, h: number, m: number, s: number, ms = 0) => ((d * 24 + h) * 60 + m) * 60_000 + s * 1000 + ms
+  it.each([
+    [at(1, 2, 3, 4), '1 天 2 时 3 分 4 秒'],
+    [at(1, 1, 1, 1, 999), '1 天 1 时 1 分 1 秒'],
+    [at(0, 23, 59, 59, 999), '0 天 23 时 59 分 59 秒'],
+    [at(40, 0, 0, 0), '40 天 0 时 0 分 0 秒'],
+    [0, '0 天 0 时 0 分 0 秒'],
+    [null, ''],
+  ])('%s ms left reads "%s"', (ms, text) => {
+    expect(periodText(ms)).toBe(text)
   })
 })

@@ -1,8 +1,9 @@
 // A countdown to an end time. Its timer is aimed at the moment the shown second next changes, instead
 // of running flat out; it stops at zero, when started again, and when the screen unloads. It runs on
 // while the screen is covered.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
+import { parseLocalDateTime } from '@/common/dates'
 
 export interface Countdown {
   /** milliseconds left, 0 once the end has passed; null before the first start */
@@ -47,4 +48,39 @@ export function useCountdown(): Countdown {
   const c = createCountdown()
   onUnload(c.stop)
   return c
+}
+
+const DAY_MS = 86_400_000
+const HOUR_MS = 3_600_000
+const MINUTE_MS = 60_000
+
+/** An activity period's time left: "1 天 2 时 3 分 4 秒" (unpadded); empty while no end is known. */
+export function periodText(ms: number | null): string {
+  if (ms === null) return ''
+  const days = Math.floor(ms / DAY_MS)
+  const hours = Math.floor((ms / HOUR_MS) % 24)
+  const minutes = Math.floor((ms / MINUTE_MS) % 60)
+  const seconds = Math.floor((ms / 1000) % 60)
+  return `${days} 天 ${hours} 时 ${minutes} 分 ${seconds} 秒`
+}
+
+export interface PeriodCountdown {
+  /** the text shown after "倒计时：" or "活动时间："; past the end it stays at zeros */
+  countdown: ComputedRef<string>
+  /** aims at the server's end date-time text; a text that is no date empties the line */
+  aim(end: unknown): void
+}
+
+/** The calling screen's countdown to the end of an activity period (setup only). */
+export function usePeriodCountdown(): PeriodCountdown {
+  const c = useCountdown()
+  return {
+    countdown: computed(() => periodText(c.remaining.value)),
+    aim(end) {
+      const ms = parseLocalDateTime(end)
+      if (ms !== null) return c.start(ms)
+      c.stop()
+      c.remaining.value = null
+    },
+  }
 }

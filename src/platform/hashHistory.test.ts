@@ -29,10 +29,12 @@ class FakeBrowser implements BrowserLike {
       this.entries[this.at] = { state, hash: String(url) }
       this.sync()
     },
-    back: () => {
-      if (this.at === 0) return
+    back: () => this.history.go(-1),
+    go: (delta?: number) => {
+      const to = Math.max(0, Math.min(this.entries.length - 1, this.at + (delta ?? 0)))
+      if (to === this.at) return
       const before = this.location.hash
-      this.at--
+      this.at = to
       this.sync()
       queueMicrotask(() => this.emit(before))
     },
@@ -110,6 +112,33 @@ describe('address bar', () => {
     win.pressBack()
     await flush(nav)
     expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about'])
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(win.location.hash).toBe('#/pages/index/index')
+  })
+
+  it('going back two screens from the app steps the browser back two entries in one traversal', async () => {
+    const { win, nav } = await setup()
+    await nav.open('/pages/index/about?id=1')
+    await nav.open('/pages/login/login')
+    await nav.backBy(2)
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    expect(win.location.hash).toBe('#/pages/index/index')
+    expect(win.at).toBe(0)
+  })
+
+  it('a browser back that the screen keeps leaves the screen and its address in place', async () => {
+    const { win, nav } = await setup()
+    await nav.open('/pages/index/about?id=1')
+    let keep = true
+    nav.on(nav.top!, 'backRequest', () => keep)
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/index/about'])
+    expect(win.location.hash).toBe('#/pages/index/about?id=1')
+    keep = false
     win.pressBack()
     await flush(nav)
     expect(routes(nav)).toEqual(['pages/index/index'])

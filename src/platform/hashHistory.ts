@@ -4,7 +4,7 @@
 import type { HistoryPort, Navigator } from './navigation'
 
 export interface BrowserLike {
-  history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>
+  history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'go' | 'state'>
   location: Pick<Location, 'hash'> & Partial<Pick<Location, 'search'>>
   addEventListener(type: 'popstate' | 'hashchange', fn: () => void): void
 }
@@ -66,10 +66,12 @@ export class HashHistory implements HistoryPort {
     this.seen()
   }
 
-  back(): void {
+  back(steps = 1): void {
+    // one traversal, however many entries it steps over: one change event to let pass
     this.expectBack++
-    this.index = Math.max(0, this.index - 1)
-    this.win.history.back()
+    this.index = Math.max(0, this.index - steps)
+    if (steps === 1) this.win.history.back()
+    else this.win.history.go(-steps)
   }
 
   private onChange(): void {

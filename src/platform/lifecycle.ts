@@ -65,10 +65,19 @@ export function onReachBottom(fn: () => void): void {
 export function onPageScroll(fn: (e: PageScrollEvent) => void): void {
   hook('pageScroll', fn as () => void)
 }
+/**
+ * Asked before the screen is left by a back request (the container bar's arrow, the phone's back
+ * key, the browser's back button, `$back`); answering true keeps the screen where it is.
+ */
+export function onBackRequest(fn: () => boolean): void {
+  hook('backRequest', fn as () => void)
+}
 
 export interface NavHelpers {
   /** back one screen; alone on the stack: the home tab */
   $back(): Promise<void>
+  /** back `n` screens, never below the bottom one, without asking back-request hooks */
+  $backBy(n: number): Promise<void>
   /** open a stacked screen (a tab route is switched to) */
   $tiao(url: string): Promise<void>
   /** switch to a tab screen */
@@ -102,6 +111,7 @@ export function helpersFor(nav: Navigator, ctx: ScreenContext | undefined): NavH
   const done = Promise.resolve()
   return {
     $back: () => nav.back(ctx),
+    $backBy: (n) => nav.backBy(n, ctx),
     $tiao: (url) => {
       if (!live('open', url)) return done
       if (!ctx) return nav.open(url)

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { Navigator, type HistoryPort } from './navigation'
-import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, useScreen } from './lifecycle'
+import { onBackRequest, onHide, onLoad, onPullDownRefresh, onShow, onUnload, useScreen } from './lifecycle'
 import type { RouteRow } from './routes'
 
 let journal: string[] = []
@@ -23,8 +23,31 @@ function screen(name: string) {
   })
 }
 
+/** how many back requests the wall probe keeps to itself */
+let wallKeeps = 0
+
 const table: RouteRow[] = [
   { path: 'pages/index/index', tab: 1, component: screen('home') },
+  {
+    path: 'pages/index/xianwan',
+    navigationStyle: 'default',
+    title: '闲玩',
+    component: async () => ({
+      default: defineComponent({
+        setup() {
+          const s = useScreen()
+          onUnload(() => journal.push('wall:unload'))
+          onBackRequest(() => {
+            journal.push('wall:asked')
+            if (wallKeeps <= 0) return false
+            wallKeeps--
+            return true
+          })
+          return () => h('div', { class: 'probe', 'data-name': 'wall' }, [h('button', { class: 'two', onClick: () => s.$backBy(2) }, 'two')])
+        },
+      }),
+    }),
+  },
   { path: 'pages/task/task_list', tab: 2, component: screen('hall') },
   { path: 'pages/user/user', tab: 4, component: screen('me') },
   { path: 'pages/task/task_details', component: screen('task') },
@@ -57,8 +80,8 @@ class RecordingHistory implements HistoryPort {
   replace(url: string) {
     this.calls.push(`replace ${url}`)
   }
-  back() {
-    this.calls.push('back')
+  back(steps?: number) {
+    this.calls.push(steps && steps > 1 ? `back ${steps}` : 'back')
   }
 }
 
@@ -234,5 +257,54 @@ describe('screen stack', () => {
     nav.appVisibility(false)
     nav.appVisibility(true)
     expect(journal).toEqual(['login:hide', 'login:show'])
+  })
+})
+
+describe('back requests and going back by several screens', () => {
+  it('a screen that keeps the back request stays, from the container bar\'s arrow and from $back alike', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/index/xianwan'))
+    wallKeeps = 2
+    await wrapper!.find('.k-screen[data-route="pages/index/xianwan"] .k-bar-back').trigger('click')
+    await settle(nav)
+    await step(nav, nav.back())
+    expect(stackOf(nav)).toEqual(['index', 'xianwan'])
+    await step(nav, nav.back())
+    expect(stackOf(nav)).toEqual(['index'])
+    expect(journal.filter((j) => j.startsWith('wall'))).toEqual(['wall:asked', 'wall:asked', 'wall:asked', 'wall:unload'])
+  })
+
+  it.each([
+    ['two screens beneath: back to the second one down', ['/pages/task/task_details?id=1', '/pages/login/login', '/pages/index/xianwan'], ['index', 'task_details'], ['back 2']],
+    ['one screen beneath: back to the bottom, never below it', ['/pages/index/xianwan'], ['index'], ['back']],
+  ])('$backBy(2): %s, without asking the hook', async (_n, opens, expected, calls) => {
+    const { nav, history } = await start()
+    for (const url of opens) await step(nav, nav.open(url))
+    wallKeeps = 5
+    history.calls = []
+    journal = []
+    await wrapper!.find('[data-name="wall"] .two').trigger('click')
+    await settle(nav)
+    expect(stackOf(nav)).toEqual(expected)
+    expect(history.calls).toEqual(calls)
+    expect(journal).not.toContain('wall:asked')
+    expect(journal.filter((j) => j.endsWith(':show'))).toEqual([`${expected.length === 1 ? 'home' : 'task'}:show`])
+  })
+
+  it('$backBy(2) on a screen alone on the stack ends as $back does: on the home tab', async () => {
+    const { nav } = await start('/pages/index/xianwan')
+    await wrapper!.find('[data-name="wall"] .two').trigger('click')
+    await settle(nav)
+    expect(stackOf(nav)).toEqual(['index'])
+  })
+
+  it('a hook that throws keeps nothing', async () => {
+    const { nav } = await start()
+    await step(nav, nav.open('/pages/login/login'))
+    nav.on(nav.top!, 'backRequest', () => {
+      throw new Error('broken')
+    })
+    await step(nav, nav.back())
+    expect(stackOf(nav)).toEqual(['index'])
   })
 })

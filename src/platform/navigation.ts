@@ -4,7 +4,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { log, warn } from './log'
 import { resolveAddress, type Address, type Query, type RouteRow } from './routes'
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backRequest'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -38,7 +38,8 @@ export interface ScreenContext {
 export interface HistoryPort {
   push(url: string): void
   replace(url: string): void
-  back(): void
+  /** steps back `steps` entries (1 unless given) */
+  back(steps?: number): void
 }
 
 export interface NavigationOptions {
@@ -50,7 +51,7 @@ export interface NavigationOptions {
 let nextKey = 1
 
 function emptyHooks(): Record<HookName, HookFn[]> {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backRequest: [] }
 }
 
 export class Navigator {
@@ -172,32 +173,32 @@ export class Navigator {
 
   /**
    * `$back`. With one screen on the stack: switch to the home tab (on the home tab: stay).
-   * `caller` is the screen asking; a screen that is no longer on top closes nothing.
+   * `caller` is the screen asking; a screen that is no longer on top closes nothing. A top screen
+   * whose back-request hook answers true keeps its place (the container bar's arrow, the phone's back
+   * key and the browser's back button all come here).
    */
   back(caller?: ScreenContext, fromBrowser = false): Promise<void> {
     return this.run(async () => {
-      const top = this.top
-      if (caller && caller !== top) {
-        warn('back from a screen that is not on top ignored', caller.route)
-        return
-      }
+      const top = this.topFor(caller)
       if (!top) return
-      if (this.stack.length <= 1) {
-        if (top.route === this.homeRoute) return
-        const a = this.resolve('/' + this.homeRoute)
-        if (a) await this.doSwitchTab(a)
+      if (this.takesBack(top)) {
+        // the browser already left the screen's entry: give it back, so the bar names the screen shown
+        if (fromBrowser) this.history?.push(addressOf(top))
         return
       }
-      this.fire(top, 'hide')
-      this.stack.pop()
-      if (!top.isTab) this.fire(top, 'unload')
-      const now = this.top
-      if (now) this.fire(now, 'show')
-      if (top.pushedHistory && !fromBrowser && this.history) {
-        this.history.back()
-      } else if (now && fromBrowser === false && this.history) {
-        this.history.replace(addressOf(now))
-      }
+      await this.closeTop(top, 1, fromBrowser)
+    })
+  }
+
+  /**
+   * Back by `n` screens without asking the screens' back-request hooks, never below the bottom of
+   * the stack; a screen alone on the stack goes back as `back` does (to the home tab).
+   */
+  backBy(n: number, caller?: ScreenContext): Promise<void> {
+    return this.run(async () => {
+      const top = this.topFor(caller)
+      if (!top) return
+      await this.closeTop(top, Math.max(1, Math.floor(n) || 1), false)
     })
   }
 
@@ -266,6 +267,53 @@ export class Navigator {
   }
 
   // ---- internals -----------------------------------------------------------------------------
+
+  /** The top screen, when `caller` (if given) is it; a screen no longer on top goes back nowhere. */
+  private topFor(caller?: ScreenContext): ScreenContext | undefined {
+    const top = this.top
+    if (caller && caller !== top) {
+      warn('back from a screen that is not on top ignored', caller.route)
+      return undefined
+    }
+    return top
+  }
+
+  /** Asks the screen's back-request hooks; true when one of them keeps the screen. */
+  private takesBack(ctx: ScreenContext): boolean {
+    let kept = false
+    for (const fn of ctx.hooks.backRequest.slice()) {
+      try {
+        if ((fn as () => unknown)() === true) kept = true
+      } catch (e) {
+        warn(`backRequest hook of ${ctx.route} failed`, e)
+      }
+    }
+    return kept
+  }
+
+  /** Closes up to `n` screens from the top, keeping the bottom one; alone on the stack: the home tab. */
+  private async closeTop(top: ScreenContext, n: number, fromBrowser: boolean): Promise<void> {
+    if (this.stack.length <= 1) {
+      if (top.route === this.homeRoute) return
+      const a = this.resolve('/' + this.homeRoute)
+      if (a) await this.doSwitchTab(a)
+      return
+    }
+    const count = Math.min(n, this.stack.length - 1)
+    let entries = 0
+    for (let i = 0; i < count; i++) {
+      const s = this.top!
+      if (i === 0) this.fire(s, 'hide')
+      this.stack.pop()
+      if (!s.isTab) this.fire(s, 'unload')
+      if (s.pushedHistory) entries++
+    }
+    const now = this.top
+    if (now) this.fire(now, 'show')
+    if (fromBrowser || !this.history) return
+    if (entries > 0) this.history.back(entries)
+    else if (now) this.history.replace(addressOf(now))
+  }
 
   private run(op: () => Promise<void>): Promise<void> {
     const next = this.queue.then(op, op)

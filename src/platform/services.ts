@@ -14,6 +14,10 @@ import type { ShareLayer } from './share'
 import type { SoundPlayer } from './sound'
 import type { AlbumSaverPlugin } from './savePicture'
 import type { AppPayPlugin } from './pay'
+import type { DeviceIdsLayer } from './deviceIds'
+import type { DuoLiangLayer } from './duoliang'
+import type { ChildWebViewLayer } from './childWebView'
+import type { WallSettings } from './wallSettings'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -46,6 +50,14 @@ export interface Services {
   albumSaver: AlbumSaverPlugin | null
   /** Alipay and WeChat Pay app payments; null: the phone's native bridge */
   pay: AppPayPlugin | null
+  /** the Android API level, IMEI, OAID and the iOS advertising identifier; null: the phone's own */
+  deviceIds: DeviceIdsLayer | null
+  /** the DuoLiang task SDK; null: the phone's native bridge */
+  duoliang: DuoLiangLayer | null
+  /** the partner wall's web view over a screen; null: the phone's native bridge */
+  childWebView: ChildWebViewLayer | null
+  /** the partner wall's addresses, app ids and secret; null: the build settings */
+  wallSettings: WallSettings | null
 }
 
 function defaults(): Services {
@@ -65,6 +77,10 @@ function defaults(): Services {
     sound: null,
     albumSaver: null,
     pay: null,
+    deviceIds: null,
+    duoliang: null,
+    childWebView: null,
+    wallSettings: null,
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEEDED_TOKEN } from '@mocks/db'
 import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -25,6 +25,11 @@ const HOME = 'pages/index/index'
 const DEFAULT_AVATAR = apiHostUrl('/static/touxiang.png')
 
 let app: MountedApp | null = null
+
+// the carousels' chunk, loaded once here, so that a busy machine cannot leave them out of a test's settle
+beforeAll(async () => {
+  await import('@/components/home/swipe')
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
