@@ -84,8 +84,8 @@ describe('reporting a task', () => {
 
     await mine.click()
     await waitForRoute(page, DETAILS)
-    await screen(DETAILS).locator('.k-report-content', { hasText: REASON }).waitFor()
-    const frame = screen(DETAILS).locator('.k-report-reason .k-proof-frame img')
+    await screen(DETAILS).locator('.k-reason-block-text', { hasText: REASON }).waitFor()
+    const frame = screen(DETAILS).locator('.k-reason-block .k-proof-frame img')
     assert.equal(await frame.getAttribute('src'), picture)
     await frame.evaluate((img) => (img.complete ? null : new Promise((r) => img.addEventListener('load', r))))
     assert.ok(await frame.evaluate((img) => img.naturalWidth > 0))

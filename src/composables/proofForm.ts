@@ -3,8 +3,7 @@
 // send leaves the screen 2000 ms after the reply.
 import { ref, type Ref } from 'vue'
 import { http, infoOf, isOk } from '@/common/ajax'
-import { upload, type UploadFailure } from '@/common/upload'
-import { pickImage } from '@/platform/media'
+import { pickAndUpload, type UploadFailure } from '@/common/upload'
 import { useScreen } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 
@@ -36,19 +35,12 @@ export function useProofForm(opts: ProofFormOptions): ProofForm {
   const thumb = ref('')
   const image = ref('')
 
-  async function pick(): Promise<void> {
-    const file = await pickImage('album_camera')
-    if (!file) return
-    await upload(
-      '/api/updata/upt',
-      file,
-      ({ src }) => {
-        thumb.value = src
-        image.value = src
-        opts.uploaded()
-      },
-      opts.failed,
-    )
+  function pick(): Promise<void> {
+    return pickAndUpload(({ src }) => {
+      thumb.value = src
+      image.value = src
+      opts.uploaded()
+    }, opts.failed)
   }
 
   function tijiao(): void {

@@ -25,34 +25,20 @@ interface FormCase {
 
 const task = () => hall.tasks[4]
 
+const reportCase = (type: string, id: string): FormCase => ({
+  form: 'report',
+  route: 'pages/user/report/right_report',
+  query: `?type=${type}&id=${id}`,
+  path: '/api/api/jubao',
+  keys: ['type', 'note', 'pic', 'id'],
+  body: (note, pic) => ({ type, note, pic, id }),
+  says: 'toast',
+})
+
 const CASES: FormCase[] = [
-  {
-    form: 'report',
-    route: 'pages/user/report/right_report',
-    query: '?type=1&id=105',
-    path: '/api/api/jubao',
-    keys: ['type', 'note', 'pic', 'id'],
-    body: (note, pic) => ({ type: '1', note, pic, id: '105' }),
-    says: 'toast',
-  },
-  {
-    form: 'report',
-    route: 'pages/user/report/right_report',
-    query: '?type=2&id=30002',
-    path: '/api/api/jubao',
-    keys: ['type', 'note', 'pic', 'id'],
-    body: (note, pic) => ({ type: '2', note, pic, id: '30002' }),
-    says: 'toast',
-  },
-  {
-    form: 'report',
-    route: 'pages/user/report/right_report',
-    query: '?type=3&id=77',
-    path: '/api/api/jubao',
-    keys: ['type', 'note', 'pic', 'id'],
-    body: (note, pic) => ({ type: '3', note, pic, id: '77' }),
-    says: 'toast',
-  },
+  reportCase('1', '105'),
+  reportCase('2', '30002'),
+  reportCase('3', '77'),
   {
     form: 'defence',
     route: 'pages/user/report/defence_content',

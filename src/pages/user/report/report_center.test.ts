@@ -130,8 +130,8 @@ describe('the report details', () => {
     expect(card().find('img').attributes('src')).toBe(personOf(ME)!.logo)
     expect(card().find('.k-subject-text').text()).toBe(personOf(ME)!.username)
     expect(card().find('.k-subject-price').exists()).toBe(false)
-    expect(screenOf(DETAILS).find('.k-report-content').text()).toBe(`举报原因:${r.content}`)
-    expect(screenOf(DETAILS).find('.k-report-reason .k-proof-frame img').attributes('src')).toBe(r.pic)
+    expect(screenOf(DETAILS).find('.k-reason-block-text').text()).toBe(`举报原因:${r.content}`)
+    expect(screenOf(DETAILS).find('.k-reason-block .k-proof-frame img').attributes('src')).toBe(r.pic)
     expect(screenOf(DETAILS).find('.k-report-heading').text()).toBe('辩诉内容')
     expect(sides()).toEqual([
       ['我的', true],
@@ -147,7 +147,7 @@ describe('the report details', () => {
     await openDetails(503)
     expect(card().find('.k-subject-text').text()).toBe(task.title)
     expect(card().find('.k-subject-price').text()).toBe(`+${task.price}元`)
-    expect(screenOf(DETAILS).find('.k-report-reason .k-proof-frame').exists()).toBe(false)
+    expect(screenOf(DETAILS).find('.k-reason-block .k-proof-frame').exists()).toBe(false)
   })
 
   it('a defence row with `me` "1" is mine, any other value the other side', async () => {
@@ -187,7 +187,7 @@ describe('the report details', () => {
       }),
     )
     await openDetails(501)
-    const reportShown = () => screenOf(DETAILS).find('.k-report-content').text() !== '举报原因:'
+    const reportShown = () => screenOf(DETAILS).find('.k-reason-block-text').text() !== '举报原因:'
     const defencesShown = () => screenOf(DETAILS).findAll('.k-defence').length > 0
     expect([reportShown(), defencesShown()]).toEqual(slow === '/api/user/jbinfo' ? [false, true] : [true, false])
     await app!.settle(600)
@@ -242,7 +242,7 @@ describe('the defence details', () => {
     expect(sent('/api/user/bsinfo')).toEqual([{ id: String(d.id) }])
     expect(s.find('.k-subject img').attributes('src')).toBe(personOf(ME)!.logo)
     expect(s.find('.k-subject-text').text()).toBe(personOf(ME)!.username)
-    expect(s.find('.k-defence-content').text()).toBe(`举报原因:${d.content}`)
+    expect(s.find('.k-reason-block-text').text()).toBe(`举报原因:${d.content}`)
     expect(s.find('.k-proof-frame img').attributes('src')).toBe(d.pic)
   })
 
