@@ -1,5 +1,5 @@
-// static/image and the pictures at the top of static/: tile icons, the confirm bell, empty states,
-// the weighting chart, the step placeholder, the logo and the share picture.
+// static/image and the pictures at the top of static/: tile icons, the status cells, the confirm bell,
+// empty states, the weighting chart, the step placeholder, the logo and the share picture.
 import { C, COIN_FACE, coin, icon, lettering, letteringWidth, line, linear, picture, round, sparkle, starPoints } from './kit.mjs'
 
 const dir = 'static/image'
@@ -32,6 +32,35 @@ const compliment = [
   `<polygon points="${starPoints(24, 25.4, 19, 8.6)}" fill="url(#g)" stroke="url(#g)" stroke-width="3" stroke-linejoin="round"/>`,
   `<path d="M18.6 26.6 Q24 31.4 29.4 26.6" ${line('#fff', 2.4)}/>`,
   '<circle cx="19.6" cy="21.4" r="1.8" fill="#fff"/><circle cx="28.4" cy="21.4" r="1.8" fill="#fff"/>',
+]
+
+// ---- the publisher hub's status cells: 40 px tiles, one per task state ----
+
+const hourglass = [
+  '<path d="M12 5 H36 Q38 5 38 7 V8 Q38 10 36 10 H35 Q35 18 27.6 24 Q35 30 35 38 H36 Q38 38 38 40 V41 Q38 43 36 43 H12 Q10 43 10 41 V40 Q10 38 12 38 H13 Q13 30 20.4 24 Q13 18 13 10 H12 Q10 10 10 8 V7 Q10 5 12 5 Z" fill="url(#g)"/>',
+  '<path d="M18.6 14 H29.4 Q28.4 18.4 24 21 Q19.6 18.4 18.6 14 Z" fill="#fff" opacity="0.9"/>',
+  '<path d="M24 30.4 Q28.8 32.2 29.8 36.6 H18.2 Q19.2 32.2 24 30.4 Z" fill="#fff"/>',
+]
+const listDisplay = [
+  '<rect x="6" y="7" width="36" height="27" rx="4" fill="url(#g)"/>',
+  `<path d="M13 15 H35 M13 21 H35 M13 27 H26" ${line('#fff', 2.6)}/>`,
+  `<path d="M17 41.4 H31 M24 34 V41.4" ${line('#2F6FE0', 3)}/>`,
+]
+const failed = ['<circle cx="24" cy="24" r="19" fill="url(#g)"/>', `<path d="M17.4 17.4 L30.6 30.6 M30.6 17.4 L17.4 30.6" ${line('#fff', 4)}/>`]
+const suspended = [
+  '<circle cx="24" cy="24" r="19" fill="url(#g)"/>',
+  '<rect x="17" y="15" width="5" height="18" rx="2" fill="#fff"/>',
+  '<rect x="26" y="15" width="5" height="18" rx="2" fill="#fff"/>',
+]
+const removed = [
+  '<rect x="6" y="9" width="36" height="8" rx="3" fill="url(#g)" opacity="0.75"/>',
+  '<path d="M9 19 H39 V38 Q39 42 35 42 H13 Q9 42 9 38 Z" fill="url(#g)"/>',
+  `<path d="M24 23.4 V35 M19 30 L24 35 L29 30" ${line('#fff', 3.2)}/>`,
+]
+const banned = [
+  '<circle cx="24" cy="24" r="19" fill="url(#g)"/>',
+  `<circle cx="24" cy="24" r="10" ${line('#fff', 3.6)}/>`,
+  `<path d="M17 31 L31 17" ${line('#fff', 3.6)}/>`,
 ]
 
 // ---- the confirm pop-up's bell, 52 px over the card's edge ----
@@ -152,6 +181,12 @@ export default [
   figure('104_received', C.greenLight, C.green, received),
   figure('104_flag', '#FF6B6B', C.red, flag),
   figure('104_compliment', '#FF8FB0', C.pink, compliment),
+  figure('103_hourglass', C.gold, C.goldDeep, hourglass),
+  figure('103_list_display', C.blueLight, C.blue, listDisplay),
+  figure('103_failed', C.redLight, C.red, failed),
+  figure('103_suspended', C.amber, C.orange, suspended),
+  figure('103_removed', C.greyLight, C.greyDark, removed),
+  figure('103_banned', C.purpleLight, C.purple, banned),
   picture(`${dir}/105_bell_rang.png`, 52, 52, bell),
   icon(`${dir}/66_more.png`, 22, more),
   picture(`${dir}/bg_kong.png`, 180, 135, empty),

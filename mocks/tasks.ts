@@ -1,5 +1,6 @@
 // The seeded tasks of the double's hall: about forty, over several categories.
 import { apiHostUrl } from '@/settings'
+import type { TaskDetail } from '@/types/taskDetail'
 import { onReset } from './db'
 
 export interface SeedTask {
@@ -22,6 +23,10 @@ export interface SeedTask {
   cid: number
   hongbao: number
   addtime: number
+  /** the publisher's user id of a task published through the app (seeded tasks belong to the seeded publishers) */
+  uid?: number
+  /** what the task screen shows of a task published through the app, in place of the seeded texts and steps */
+  shown?: Pick<TaskDetail, 'tjtime' | 'shtime' | 'zong' | 'sbtype' | 'note' | 'list'>
 }
 
 export const categories = [
@@ -69,8 +74,8 @@ onReset(() => {
 })
 
 /** The rows a list returns: the task records without the double's own fields. */
-export function asRow(t: SeedTask): Omit<SeedTask, 'cid' | 'hongbao' | 'addtime'> {
-  const { cid: _c, hongbao: _h, addtime: _a, ...row } = t
+export function asRow(t: SeedTask): Omit<SeedTask, 'cid' | 'hongbao' | 'addtime' | 'uid' | 'shown'> {
+  const { cid: _c, hongbao: _h, addtime: _a, uid: _u, shown: _s, ...row } = t
   return row
 }
 

@@ -13,8 +13,10 @@ import { walletHandlers } from './wallet'
 import { paidServiceHandlers } from './paidServices'
 import { peopleHandlers } from './people'
 import { takingHandlers } from './taking'
+import { publishingHandlers } from './publishing'
 import { serviceHandlers } from './service'
 import { rankingsHandlers } from './rankings'
+import { managementHandlers } from './management'
 import { disputesHandlers } from './disputes'
 
 export const handlers = [
@@ -33,7 +35,9 @@ export const handlers = [
   ...paidServiceHandlers,
   ...peopleHandlers,
   ...takingHandlers,
+  ...publishingHandlers,
   ...serviceHandlers,
   ...rankingsHandlers,
+  ...managementHandlers,
   ...disputesHandlers,
 ]

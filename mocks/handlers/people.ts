@@ -1,6 +1,6 @@
 // Other users as the double knows them: the publishers of the seeded tasks and a few takers, their
-// public profiles, who follows whom and the blacklists; the public store's profile and lists and the
-// follow and blacklist toggles.
+// public profiles, who follows whom and the blacklists, the tasks that belong to an account; the
+// public store's profile and lists and the follow and blacklist toggles.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { PeopleRow } from '@/types/people'
@@ -56,8 +56,33 @@ export const TAKERS: readonly Person[] = [
   person(30007, '糖糖', 21, { vip: 3, jiedan: 120 }),
 ]
 
-export function publisherOf(t: Pick<SeedTask, 'id'>): Person {
-  return PUBLISHERS[t.id % PUBLISHERS.length]
+/** The publisher of a task: the account it was given to (`setTaskOwner`, or its own `uid`), else a seeded publisher. */
+export function publisherOf(t: Pick<SeedTask, 'id' | 'uid'>): Person {
+  const owner = state.owners.get(t.id) ?? t.uid
+  const own = owner === undefined ? undefined : accountPerson(owner)
+  return own ?? PUBLISHERS[t.id % PUBLISHERS.length]
+}
+
+/** An account of the world as a publisher, from its user record. */
+function accountPerson(id: number): Person | undefined {
+  const a = db.world.accounts.find((x) => x.id === id)
+  if (!a) return undefined
+  const r = userOf(a)
+  return person(a.id, String(r.username ?? ''), 0, {
+    logo: String(r.logo ?? ''),
+    vip: Number(r.vip ?? 0),
+    fen: Number(r.fen ?? 100),
+    baozhengjin: String(r.baozhengjin ?? '0.00'),
+    chengjiao: Number(r.chengjiao ?? 0),
+    jiedan: Number(r.jiedan ?? 0),
+    jubao: Number(r.jubao ?? 0),
+    haopinglv: Number(r.haopinglv ?? 200),
+  })
+}
+
+/** Gives task `tid` to the account `uid` until the next reset. */
+export function setTaskOwner(tid: number, uid: number): void {
+  state.owners.set(tid, uid)
 }
 
 /** Name and avatar of any user the double knows; undefined for an unknown id. */
@@ -81,10 +106,11 @@ const SEEDED_FOLLOWS: [number, number[]][] = [
   [30004, [20001]],
 ]
 
-const state = { follows: new Map<number, Set<number>>(), blacklists: new Map<number, Set<number>>() }
+const state = { follows: new Map<number, Set<number>>(), blacklists: new Map<number, Set<number>>(), owners: new Map<number, number>() }
 onReset(() => {
   state.follows = new Map(SEEDED_FOLLOWS.map(([who, list]) => [who, new Set(list)]))
   state.blacklists = new Map()
+  state.owners = new Map()
 })
 
 const setOf = (m: Map<number, Set<number>>, id: number): Set<number> => {
@@ -106,6 +132,15 @@ export function follows(viewer: number | undefined, id: unknown): boolean {
 
 export function blacklisted(viewer: number | undefined, id: unknown): boolean {
   return viewer !== undefined && !!state.blacklists.get(viewer)?.has(Number(id))
+}
+
+/** The users `uid` follows, and the users who follow `uid`, as ids. */
+export function followingOf(uid: number): number[] {
+  return [...(state.follows.get(uid) ?? [])]
+}
+
+export function fansOf(uid: number): number[] {
+  return [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
 }
 
 /** The users `viewer` has blacklisted, in the order they were put on the list. */
@@ -148,7 +183,7 @@ function profileOf(uid: unknown, viewer: number | undefined): PublicProfile | un
   }
 }
 
-function peopleRows(ids: number[]): PeopleRow[] {
+export function peopleRows(ids: number[]): PeopleRow[] {
   return ids.flatMap((id) => {
     const p = personOf(id)
     return p ? [{ uid2: p.id, user: { id: p.id, logo: p.logo, username: p.username } }] : []
@@ -178,15 +213,8 @@ export const peopleHandlers: RequestHandler[] = [
     return p ? ok(p) : refuse('用户不存在')
   }),
   api('/api/taskinfo/task_all', ({ body }) => ok(pageOf(tasksOf(Number(body.uid)), body.page, size(body.pagenum)).map(asRow))),
-  api('/api/taskinfo/guanzhu', ({ body }) => {
-    const ids = [...(state.follows.get(Number(body.uid)) ?? [])]
-    return ok(pageOf(peopleRows(ids), body.page, size(body.pagenum)))
-  }),
-  api('/api/taskinfo/fensi', ({ body }) => {
-    const uid = Number(body.uid)
-    const ids = [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
-    return ok(pageOf(peopleRows(ids), body.page, size(body.pagenum)))
-  }),
+  api('/api/taskinfo/guanzhu', ({ body }) => ok(pageOf(peopleRows(followingOf(Number(body.uid))), body.page, size(body.pagenum)))),
+  api('/api/taskinfo/fensi', ({ body }) => ok(pageOf(peopleRows(fansOf(Number(body.uid))), body.page, size(body.pagenum)))),
   // the whole list for a body without `page` (the blacklist screen), else pages of `pagenum`
   api('/api/user/blacklist', ({ body, user }) => {
     if (!user) return signedOut()

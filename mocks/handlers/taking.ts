@@ -21,7 +21,7 @@ export const SIGN_UP_HOURS = 3
 
 const picture = (name: string) => apiHostUrl(`/demo/pictures/${name}.png`)
 
-function stepsOf(t: SeedTask): ShownStep[] {
+export function stepsOf(t: SeedTask): ShownStep[] {
   const step = (n: number, type: number, title: string, thumb = '') => ({ id: t.id * 10 + n, type, title, thumb })
   if (t.id === ALL_KINDS_TASK) {
     return [
@@ -44,7 +44,8 @@ function stepsOf(t: SeedTask): ShownStep[] {
 const REVIEW_TEXTS = ['简单便捷', '悬赏主态度很好', '审核快', '流程明确', '审核慢', '流程不明确', '超时风险']
 
 function seedReviews(t: SeedTask): TaskReview[] {
-  const n = t.id === ALL_KINDS_TASK ? 7 : t.id % 3
+  // a task published through the app starts without reviews
+  const n = t.uid !== undefined ? 0 : t.id === ALL_KINDS_TASK ? 7 : t.id % 3
   return Array.from({ length: n }, (_, i) => {
     const who = TAKERS[(t.id + i) % TAKERS.length]
     return {
@@ -57,9 +58,9 @@ function seedReviews(t: SeedTask): TaskReview[] {
 }
 
 /** registration status: 0 in progress, 1 submitted, 3 passed, 4 failed; 5 is the double's own mark of a cancelled one */
-type RegStatus = 0 | 1 | 3 | 4 | 5
+export type RegStatus = 0 | 1 | 3 | 4 | 5
 
-interface Reg {
+export interface Reg {
   id: number
   uid: number
   tid: number
@@ -168,6 +169,7 @@ function detailOf(t: SeedTask, viewer: number | undefined): TaskDetail {
     djs: reg ? localDateTime(reg.deadline) : '',
     tonglei: viewer !== undefined && t.id === TONGLEI_TASK ? 1 : 0,
     hongbao: t.hongbao,
+    ...t.shown,
   }
 }
 
@@ -178,6 +180,20 @@ export function addRegistration(uid: number, tid: number, status: RegStatus, mor
   state.regs.push({ id, uid, tid, status, juci: 0, note: '', time: localDateTime(now), deadline: now + SIGN_UP_HOURS * HOUR, rated: false, ...more })
   syncCounters(uid)
   return id
+}
+
+/** Every sign-up of the world, live (the audit side reads the ones on its publisher's tasks). */
+export function signUps(): readonly Reg[] {
+  return state.regs
+}
+
+/** The publisher's decision on a submitted sign-up: passed (3) or failed (4) with the reason. */
+export function decideRegistration(id: number, status: 3 | 4, note: string): void {
+  const reg = state.regs.find((r) => r.id === id)
+  if (!reg) return
+  reg.status = status
+  reg.note = note
+  syncCounters(reg.uid)
 }
 
 /** The steps and answers sent with the proof of a sign-up. */

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { Navigator } from './navigation'
-import { helpersFor, onLoad, onShow, useScreen, type ScreenApi } from './lifecycle'
+import { helpersFor, offerKey, offerToScreenAbove, onLoad, onShow, useScreen, useScreenBeneath, type ScreenApi } from './lifecycle'
 import type { RouteRow } from './routes'
 
 let shows = 0
@@ -204,5 +204,68 @@ describe('scrolling a screen', () => {
     aboutApi!.pageScrollTo(10)
     await vi.advanceTimersByTimeAsync(200)
     expect(el.scrollTop).toBe(10)
+  })
+})
+
+describe('what a screen lends the screen above it', () => {
+  const LENT = offerKey<{ n: number }>('test')
+  let lookups: Record<string, () => { n: number } | null> = {}
+  const lender = (n: number) =>
+    defineComponent({
+      setup() {
+        offerToScreenAbove(LENT, { n })
+        lookups[`lender${n}`] = useScreenBeneath(LENT)
+        return () => h('div')
+      },
+    })
+  const borrower = defineComponent({
+    setup() {
+      lookups.borrower = useScreenBeneath(LENT)
+      return () => h('div')
+    },
+  })
+  const lending: RouteRow[] = [
+    { path: 'pages/index/index', tab: 1, component: async () => ({ default: defineComponent({ render: () => h('div') }) }) },
+    { path: 'pages/a/lender', component: async () => ({ default: lender(1) }) },
+    { path: 'pages/a/other', component: async () => ({ default: lender(2) }) },
+    { path: 'pages/a/borrower', component: async () => ({ default: borrower }) },
+  ]
+
+  async function startLending(first: string) {
+    lookups = {}
+    const nav = new Navigator(lending)
+    await nav.relaunch(first)
+    wrapper = mount(App, { props: { nav }, attachTo: document.body })
+    await settle(nav)
+    return nav
+  }
+
+  it('the screen directly beneath lends its value; a screen between, none beneath, or a closed borrower get nothing', async () => {
+    const nav = await startLending('/pages/a/lender')
+    await nav.open('/pages/a/borrower')
+    await settle(nav)
+    expect(lookups.borrower()).toEqual({ n: 1 })
+    const borrowed = lookups.borrower
+    await nav.back()
+    await settle(nav)
+    expect(borrowed()).toBeNull()
+
+    await nav.open('/pages/a/other')
+    await nav.open('/pages/a/borrower')
+    await settle(nav)
+    // the screen beneath lends under the key too: its own value, not the one further down
+    expect(lookups.borrower()).toEqual({ n: 2 })
+    expect(lookups.lender2()).toEqual({ n: 1 })
+    wrapper?.unmount()
+
+    const alone = await startLending('/pages/a/borrower')
+    expect(alone.stack.map((s) => s.route)).toEqual(['pages/a/borrower'])
+    expect(lookups.borrower()).toBeNull()
+    wrapper?.unmount()
+
+    const overTab = await startLending('/pages/index/index')
+    await overTab.open('/pages/a/borrower')
+    await settle(overTab)
+    expect(lookups.borrower()).toBeNull()
   })
 })

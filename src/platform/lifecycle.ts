@@ -73,6 +73,39 @@ export function onBackRequest(fn: () => boolean): void {
   hook('backRequest', fn as () => void)
 }
 
+/** A typed key under which a screen lends something to the screen opened directly above it. */
+export interface OfferKey<T> {
+  readonly symbol: symbol
+  /** carries the type only */
+  readonly _type?: T
+}
+
+export function offerKey<T>(name: string): OfferKey<T> {
+  return { symbol: Symbol(name) }
+}
+
+/** Lends `value` under `key` to the screens opened directly above the calling one, while it is mounted (setup only). */
+export function offerToScreenAbove<T>(key: OfferKey<T>, value: T): void {
+  const { ctx } = scope()
+  ctx.offers.set(key.symbol, value)
+  if (getCurrentInstance()) onUnmounted(() => ctx.offers.delete(key.symbol))
+}
+
+/**
+ * What the screen directly beneath the calling one lends under `key`, looked up at each call: null
+ * once the calling screen has closed, and when the screen beneath is missing, closed or lends nothing
+ * under that key (setup only).
+ */
+export function useScreenBeneath<T>(key: OfferKey<T>): () => T | null {
+  const { ctx, nav } = scope()
+  return () => {
+    if (ctx.closed) return null
+    const below = nav.beneath(ctx)
+    if (!below || below.closed || !below.offers.has(key.symbol)) return null
+    return below.offers.get(key.symbol) as T
+  }
+}
+
 export interface NavHelpers {
   /** back one screen; alone on the stack: the home tab */
   $back(): Promise<void>

@@ -1,12 +1,13 @@
 // Picking one picture: from the album only, or from album or camera.
 import { $apptype } from './apptype'
 import { localFetch } from '@/common/net'
+import { services } from './services'
 
 export type PickSource = 'album' | 'album_camera'
 
 /** The picked picture, or null when the user picked nothing. */
 export async function pickImage(source: PickSource): Promise<File | null> {
-  if ($apptype() === 'app') return pickOnPhone(source)
+  if ($apptype() === 'app') return (services.photoPicker ?? pickOnPhone)(source)
   return pickOnWeb(source)
 }
 

@@ -33,6 +33,8 @@ export interface ScreenContext {
   /** pushed a browser history entry when opened */
   pushedHistory: boolean
   hooks: Record<HookName, HookFn[]>
+  /** what the screen lends the screen opened directly above it, by key (see `offerToScreenAbove`) */
+  offers: Map<symbol, unknown>
 }
 
 export interface HistoryPort {
@@ -78,6 +80,12 @@ export class Navigator {
 
   get top(): ScreenContext | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /** The screen directly beneath `ctx` on the stack; undefined when `ctx` is not on it or lies at its bottom. */
+  beneath(ctx: ScreenContext): ScreenContext | undefined {
+    const i = this.stack.indexOf(ctx)
+    return i > 0 ? this.stack[i - 1] : undefined
   }
 
   /** Every screen that is mounted, in drawing order (alive tabs below the stacked screens). */
@@ -349,6 +357,7 @@ export class Navigator {
       visible: false,
       pushedHistory: false,
       hooks: markRaw(emptyHooks()),
+      offers: markRaw(new Map()),
     }) as ScreenContext
   }
 

@@ -18,6 +18,7 @@ import type { DeviceIdsLayer } from './deviceIds'
 import type { DuoLiangLayer } from './duoliang'
 import type { ChildWebViewLayer } from './childWebView'
 import type { WallSettings } from './wallSettings'
+import type { PickSource } from './media'
 
 export interface Services {
   /** the build: "app" inside the phone container, "web" in a browser */
@@ -58,6 +59,8 @@ export interface Services {
   childWebView: ChildWebViewLayer | null
   /** the partner wall's addresses, app ids and secret; null: the build settings */
   wallSettings: WallSettings | null
+  /** the phone's picture picker for one picture (album only, or album and camera); null: the camera plugin */
+  photoPicker: ((source: PickSource) => Promise<File | null>) | null
 }
 
 function defaults(): Services {
@@ -81,6 +84,7 @@ function defaults(): Services {
     duoliang: null,
     childWebView: null,
     wallSettings: null,
+    photoPicker: null,
   }
 }
 

@@ -105,3 +105,11 @@ export function useScreenTests(current: () => MountedApp | undefined): void {
     vi.useRealTimers()
   })
 }
+
+/** Taps the visible screen's button (or, with `within`, one inside it) whose text is `text`, then lets `ms` pass. */
+export async function tapButton(app: MountedApp, text: string, ms = 400, within = app.top()): Promise<void> {
+  const b = within.findAll('button').find((x) => x.text() === text)
+  if (!b) throw new Error(`no button ${text}`)
+  await b.trigger('click')
+  await app.settle(ms)
+}

@@ -24,11 +24,11 @@ async function openStore(id = '20001', { signedIn = true } = {}): Promise<void> 
 // two stores may be stacked: the one on top is the last of them
 const top = () => app!.w.findAll(`.k-screen[data-route="${STORE}"]`).at(-1)!
 const texts = (sel: string) => top().findAll(sel).map((e) => e.text())
-const tiles = () => top().findAll('.k-store-tile').map((t) => t.text())
+const tiles = () => top().findAll('.k-grid-cell').map((t) => t.text())
 const rowIds = () => top().findAll('[data-id]').map((r) => r.attributes('data-id'))
 
 async function tapTab(label: string): Promise<void> {
-  await top().findAll('.k-store-tab').find((t) => t.text() === label)!.trigger('click')
+  await top().findAll('.k-tabrow-tab').find((t) => t.text() === label)!.trigger('click')
   await app!.settle()
 }
 
@@ -43,7 +43,7 @@ describe('the public store', () => {
     expect(top().find('.k-credit-score').text()).toBe('128/150')
     expect(top().find('.k-store-follow').text()).toBe('已关注')
     expect(tiles()).toEqual(['保证金（元）(200.00)', '发任务（个）(10)', '总成交（单）(356)', '接任务（单）(12)', '被举报（次）(0)', '好评率(98%)'])
-    expect(texts('.k-store-tab.is-marked')).toEqual(['任务'])
+    expect(texts('.k-tabrow-tab.is-marked')).toEqual(['任务'])
     expect(rowIds()).toEqual(['104', '108', '112', '116', '120', '124', '128', '132', '136', '140'])
     expect(top().find('.k-list-foot').text()).toBe('加载完成')
 
@@ -91,12 +91,12 @@ describe('the public store', () => {
     expect(app!.nav.stack.map((s) => s.route)).toEqual([STORE, STORE])
     expect(app!.nav.top?.query.id).toBe('30001')
     expect(top().find('.k-taker-name').text()).toBe('阿杰')
-    expect(texts('.k-store-tab.is-marked')).toEqual(['任务'])
+    expect(texts('.k-tabrow-tab.is-marked')).toEqual(['任务'])
     expect(top().find('.k-store-empty').text()).toBe('暂无更多信息')
     expect(top().find('.k-list-foot').text()).toBe('我是有底线的')
     await app!.nav.back()
     await app!.settle()
-    expect(texts('.k-store-tab.is-marked')).toEqual(['粉丝'])
+    expect(texts('.k-tabrow-tab.is-marked')).toEqual(['粉丝'])
   })
 
   it('a page that answers after the tab changed adds nothing to the other tab', async () => {

@@ -1,0 +1,358 @@
+// Publishing: the categories with their minimum prices, the time-limit labels, the project list and
+// new projects, the newcomer pack's claim, the publish and the three edit calls, the previews kept by
+// `yulan` 1, and the publishers' own tasks. The seeded user owns a paused, a taken-down and a failed
+// task. A published (or republished) task goes on show at once and joins the hall: the double's
+// choice, the real server reviews it first.
+import type { RequestHandler } from 'msw'
+import { apiHostUrl } from '@/settings'
+import type { Cate, Project } from '@/types/publishing'
+import type { PublishedStep } from '@/types/steps'
+import type { TaskDetail } from '@/types/taskDetail'
+import { api, ok, refuse, signedOut, type Call, type Envelope } from '../api'
+import { db, onReset, type Account } from '../db'
+import { hall, type SeedTask } from '../tasks'
+import { setUser, userOf } from './user'
+import { publisherOf } from './people'
+
+interface Category extends Required<Cate> {
+  id: number
+  /** minimum price per completion, yuan */
+  min: number
+}
+
+export const PUBLISH_CATEGORIES: readonly Category[] = [
+  { id: 1, title: '下载注册', note: '下载APP并完成注册', thumb: apiHostUrl('/demo/pictures/plain-1.png'), min: 1 },
+  { id: 2, title: '关注点赞', note: '关注账号、点赞、转发', thumb: apiHostUrl('/demo/pictures/plain-2.png'), min: 0.3 },
+  { id: 3, title: '电商评价', note: '购物好评、晒图', thumb: apiHostUrl('/demo/pictures/plain-3.png'), min: 2 },
+  { id: 4, title: '问卷调查', note: '填写问卷、参与调研', thumb: apiHostUrl('/demo/pictures/plain-4.png'), min: 0.5 },
+  { id: 8, title: '其他任务', note: '以上类型之外的任务', thumb: apiHostUrl('/demo/pictures/plain-5.png'), min: 0.3 },
+]
+
+/** The server's time-limit labels (the app shows its own until these arrive). */
+export const SERVER_TJTIME = ['请选择设置时间', '30分钟', '1小时', '3小时', '6小时', '12小时', '24小时', '2天', '3天', '5天', '7天']
+export const SERVER_SHTIME = ['请选择设置时间', '1小时', '6小时', '12小时', '24小时', '2天', '3天', '5天', '7天']
+
+const SEEDED_PROJECTS: Project[] = [
+  { id: 11, title: '星空阅读', tixing: '星空阅读仅限新用户注册，老用户提交将不予通过。' },
+  { id: 12, title: '星空视频', tixing: '星空视频任务需在APP内完成，请勿使用网页版。' },
+  { id: 13, title: '快看视频', tixing: '快看视频需要实名认证后才能提现，请在任务说明中写明。' },
+  { id: 14, title: '好物优选', tixing: '好物优选的评价任务请勿要求接单者付款。' },
+]
+
+/** The task status codes of a publisher's own task. */
+export type OwnStatus = 9 | 1 | 2 | 3 | 4 | 5
+
+type Info = Record<string, unknown>
+
+/** A task of a publisher as the double keeps it. */
+export interface OwnTask {
+  id: number
+  uid: number
+  /** category id */
+  type: number
+  status: OwnStatus
+  /** the record as the publisher sent it (`tjdata`) */
+  info: Info
+  buzhou: PublishedStep[]
+  zong: string
+  /** why it failed review (status 2) */
+  wtgnote: string
+  /** why it was banned (status 5) */
+  wgnote: string
+}
+
+const FIRST_OWN_ID = 3001
+const state = {
+  own: [] as OwnTask[],
+  nextId: FIRST_OWN_ID,
+  projects: [] as Project[],
+  nextProject: 100,
+  /** the preview kept per publisher and category */
+  byCategory: new Map<string, TaskDetail>(),
+  /** the preview kept per task */
+  byTask: new Map<number, TaskDetail>(),
+}
+
+const PLACEHOLDER = '../../static/tu1.png'
+const step = (type: number, note: string, image = ''): PublishedStep =>
+  image ? { note, type, value: image, image, image2: image } : { note, type, value: PLACEHOLDER, image: '' }
+
+function seededInfo(title: string, xiangmu: string, xid: number, price: string, tasknum: string): Info {
+  return { xiangmu, xid, title, note: `${title}，十分钟即可完成`, tjtime: 3, shtime: 4, zdcs: 0, sbtype: 0, ci: 1, dangrici: 1, price, tasknum }
+}
+
+function seedOwn(): OwnTask[] {
+  const uid = db.world.accounts[0].id
+  const shot = apiHostUrl('/demo/pictures/plain-6.png')
+  const own = (id: number, type: number, status: OwnStatus, info: Info, more: Partial<OwnTask> = {}): OwnTask => ({
+    id,
+    uid,
+    type,
+    status,
+    info,
+    buzhou: [step(1, `打开应用商店搜索“${String(info.xiangmu)}”并下载`), step(7, '上传注册成功页面的截图', shot)],
+    zong: '0.00',
+    wtgnote: '',
+    wgnote: '',
+    ...more,
+  })
+  return [
+    own(901, 1, 3, seededInfo('星空阅读新用户注册', '星空阅读', 11, '1.50', '20'), { zong: '33.00' }),
+    own(902, 2, 4, seededInfo('快看视频关注点赞', '快看视频', 13, '0.50', '40'), { zong: '22.00' }),
+    own(903, 3, 2, seededInfo('好物优选好评晒图', '好物优选', 14, '3.00', '10'), { zong: '33.00', wtgnote: '任务步骤描述不清晰，请补充截图要求' }),
+  ]
+}
+
+onReset(() => {
+  state.own = seedOwn()
+  state.nextId = FIRST_OWN_ID
+  state.projects = SEEDED_PROJECTS.map((p) => ({ ...p }))
+  state.nextProject = 100
+  state.byCategory = new Map()
+  state.byTask = new Map()
+})
+
+/** The publisher's own tasks (all states), newest first. */
+export function ownTasks(uid: number): OwnTask[] {
+  return state.own.filter((t) => t.uid === uid).sort((a, b) => b.id - a.id)
+}
+
+/** One own task by id. */
+export function ownTask(id: unknown): OwnTask | undefined {
+  return state.own.find((t) => t.id === Number(id))
+}
+
+const text = (v: unknown): string => (v == null ? '' : String(v))
+const record = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {})
+const steps = (v: unknown): PublishedStep[] =>
+  Array.isArray(v) ? v.filter((s): s is PublishedStep => !!s && typeof s === 'object' && !Array.isArray(s)) : []
+const categoryOf = (id: unknown) => PUBLISH_CATEGORIES.find((c) => String(c.id) === text(id).trim())
+
+/** What the server refuses in a task record; null when it takes it. */
+function judge(info: Info, buzhou: PublishedStep[], cat: Category): string | null {
+  if (text(info.xiangmu).trim() === '') return '请选择项目名称'
+  if (text(info.title).trim() === '') return '请输入任务标题'
+  if (!(Number(info.tjtime) > 0)) return '请选择提交时间'
+  if (!(Number(info.shtime) > 0)) return '请选择审核时间'
+  const price = Number(text(info.price).trim() || NaN)
+  if (!Number.isFinite(price)) return '请输入任务价格'
+  if (price < cat.min) return `任务价格不可少于${cat.min}元`
+  const places = Number(text(info.tasknum).trim() || NaN)
+  if (!Number.isInteger(places) || places < 5) return '任务个数不可少于5个'
+  if (buzhou.length === 0) return '请添加任务步骤'
+  return null
+}
+
+const labelAt = (labels: string[], at: unknown): string => labels[Number(at)] ?? ''
+
+/** The shown form of the steps. */
+function shownSteps(buzhou: PublishedStep[], base: number) {
+  return buzhou.map((s, i) => ({ id: base * 10 + i + 1, type: Number(s.type), title: text(s.note), thumb: text(s.image) }))
+}
+
+/** The task as takers (and the previews) see it. */
+function detailOf(id: number, publisher: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): TaskDetail {
+  const p = publisherOf({ id, uid: publisher.id })
+  return {
+    id,
+    uid: p.id,
+    title: text(info.title),
+    price: text(info.price),
+    typename: cat.title,
+    xiangmu: text(info.xiangmu),
+    sheng: Number(info.tasknum) || 0,
+    tjtime: labelAt(SERVER_TJTIME, info.tjtime),
+    shtime: labelAt(SERVER_SHTIME, info.shtime),
+    ywc: 0,
+    zong,
+    sbtype: Number(info.sbtype) || 0,
+    note: text(info.note),
+    list: shownSteps(buzhou, id),
+    pingjianum: 0,
+    pingjia: [],
+    user: { id: p.id, logo: p.logo, username: p.username, vip: p.vip, fen: p.fen, guanzhu: 0, baozhengjin: p.baozhengjin },
+  }
+}
+
+/** A task on show joins the hall, so that takers find it and the task screen shows it. */
+function putOnShow(t: OwnTask, publisher: Account): void {
+  const cat = categoryOf(t.type) as Category
+  const shown = detailOf(t.id, publisher, cat, t.info, t.buzhou, t.zong)
+  const p = publisherOf({ id: t.id, uid: t.uid })
+  const row: SeedTask = {
+    id: t.id,
+    title: text(t.info.title),
+    avatar: p.logo,
+    vip: p.vip,
+    ziyou: 0,
+    baozhengjin: Number(p.baozhengjin) > 0 ? 1 : 0,
+    kuai: 0,
+    zdtime: 0,
+    typename: cat.title,
+    xiangmu: text(t.info.xiangmu),
+    ywc: 0,
+    sheng: Number(t.info.tasknum) || 0,
+    tongguo: 100,
+    price: Number(t.info.price).toFixed(2),
+    line_back_pic: 1,
+    cid: cat.id,
+    hongbao: 0,
+    addtime: Math.floor(Date.now() / 1000),
+    uid: t.uid,
+    shown: { tjtime: shown.tjtime, shtime: shown.shtime, zong: shown.zong, sbtype: shown.sbtype, note: shown.note, list: shown.list },
+  }
+  hall.tasks.push(row)
+}
+
+/** Takes the prepaid amount from the task balance; a refusal text when it cannot. */
+function charge(a: Account, zong: unknown): string | null {
+  const amount = Number(text(zong))
+  if (!Number.isFinite(amount) || amount <= 0) return '预付金额有误'
+  const yue = Number(userOf(a).yue ?? 0)
+  if (yue < amount) return '余额不足，请先充值'
+  setUser({ yue: (yue - amount).toFixed(2) }, a.id)
+  return null
+}
+
+function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): OwnTask {
+  const t: OwnTask = { id: state.nextId++, uid: a.id, type: cat.id, status: 1, info: { ...info }, buzhou, zong, wtgnote: '', wgnote: '' }
+  state.own.push(t)
+  putOnShow(t, a)
+  return t
+}
+
+/** A handler for a signed-in publisher. */
+function publisherApi(path: string, answer: (a: Account, call: Call) => Envelope) {
+  return api(path, (call) => (call.user ? answer(call.user, call) : signedOut()))
+}
+
+/** The own task an edit body names inside its `info`, in one of the states it may be edited from. */
+function editable(a: Account, info: Info, states: OwnStatus[]): OwnTask | string {
+  const t = ownTask(info.id)
+  if (!t || t.uid !== a.id) return '任务不存在'
+  if (!states.includes(t.status)) return '该任务当前不能修改'
+  return t
+}
+
+function update(t: OwnTask, info: Info, buzhou: PublishedStep[], zong: string): void {
+  t.info = { ...info }
+  delete t.info.id
+  delete t.info.type
+  t.buzhou = buzhou
+  t.zong = zong
+}
+
+export const publishingHandlers: RequestHandler[] = [
+  api('/api/task/cate_list', () => ok(PUBLISH_CATEGORIES.map(({ min: _m, ...c }) => c))),
+
+  api('/api/task/caterpice', ({ body }) => {
+    const cat = categoryOf(body.id)
+    return cat ? ok(cat.min) : refuse('任务类型不存在')
+  }),
+
+  api('/api/task/timex', () => ok({ tjtime: [...SERVER_TJTIME], shtime: [...SERVER_SHTIME] })),
+
+  publisherApi('/api/user/lingquan', (a) => {
+    const r = userOf(a)
+    const ling = Number(r.ling)
+    if (ling !== 1 && ling !== 2) return refuse('您已领取过新人礼包')
+    setUser({ ling: 3, reflesh_times: Number(r.reflesh_times ?? 0) + 10 }, a.id)
+    return ok(undefined, '领取成功')
+  }),
+
+  api('/api/project/index', ({ body }) => {
+    const title = text(body.title).trim()
+    return ok(title === '' ? [] : state.projects.filter((p) => text(p.title).includes(title)).map((p) => ({ ...p })))
+  }),
+
+  publisherApi('/api/project/insert', (_a, { body }) => {
+    const title = text(body.title).trim()
+    if (title === '') return refuse('请输入项目标题')
+    if (state.projects.some((p) => p.title === title)) return refuse('该项目已存在，请直接搜索选择')
+    const id = state.nextProject++
+    state.projects.push({ id, title, tixing: `${title}正在审核中` })
+    return ok(id, '提交成功，请等待审核')
+  }),
+
+  publisherApi('/api/task/add_task', (a, { body }) => {
+    const cat = categoryOf(body.type)
+    if (!cat) return refuse('请选择任务类型')
+    const info = record(body.info)
+    const buzhou = steps(body.buzhou)
+    const zong = text(body.zong)
+    const problem = judge(info, buzhou, cat)
+    if (problem) return refuse(problem)
+    if (Number(body.yulan) === 1) {
+      state.byCategory.set(`${a.id}:${cat.id}`, detailOf(0, a, cat, info, buzhou, zong))
+      return ok(undefined, '预览已生成')
+    }
+    const refused = charge(a, zong)
+    if (refused) return refuse(refused)
+    return ok(publishNew(a, cat, info, buzhou, zong).id, '发布成功')
+  }),
+
+  publisherApi('/api/task/yulan', (a, { body }) => {
+    const kept = state.byCategory.get(`${a.id}:${text(body.type)}`)
+    return kept ? ok(kept) : refuse('暂无预览内容')
+  }),
+
+  publisherApi('/api/task/infox', (a, { body }) => {
+    const t = ownTask(body.id)
+    if (!t || t.uid !== a.id) return refuse('任务不存在')
+    return ok({ info: { id: t.id, type: t.type, ...t.info }, list: t.buzhou.map((s) => ({ ...s })) })
+  }),
+
+  publisherApi('/api/task/edit_task', (a, { body }) => {
+    const info = record(body.info)
+    const buzhou = steps(body.buzhou)
+    const zong = text(body.zong)
+    if (Number(body.yulan) === 1) {
+      const t = ownTask(body.id)
+      if (!t || t.uid !== a.id) return refuse('任务不存在')
+      const cat = categoryOf(info.type ?? t.type) as Category
+      state.byTask.set(t.id, detailOf(t.id, a, cat, info, buzhou, zong))
+      return ok(undefined, '预览已生成')
+    }
+    const t = editable(a, info, [3])
+    if (typeof t === 'string') return refuse(t)
+    const problem = judge(info, buzhou, categoryOf(t.type) as Category)
+    if (problem) return refuse(problem)
+    update(t, info, buzhou, zong)
+    return ok(undefined, '修改成功')
+  }),
+
+  publisherApi('/api/task/add_task2', (a, { body }) => {
+    const info = record(body.info)
+    const buzhou = steps(body.buzhou)
+    const zong = text(body.zong)
+    const t = editable(a, info, [4])
+    if (typeof t === 'string') return refuse(t)
+    const cat = categoryOf(t.type) as Category
+    const problem = judge(info, buzhou, cat)
+    if (problem) return refuse(problem)
+    const refused = charge(a, zong)
+    if (refused) return refuse(refused)
+    const { id: _id, type: _type, ...fields } = info
+    publishNew(a, cat, fields, buzhou, zong)
+    return ok(undefined, '重新发布成功')
+  }),
+
+  publisherApi('/api/task/edit_task3', (a, { body }) => {
+    const info = record(body.info)
+    const buzhou = steps(body.buzhou)
+    const t = editable(a, info, [2])
+    if (typeof t === 'string') return refuse(t)
+    const problem = judge(info, buzhou, categoryOf(t.type) as Category)
+    if (problem) return refuse(problem)
+    update(t, info, buzhou, text(body.zong))
+    t.status = 9
+    t.wtgnote = ''
+    return ok(undefined, '修改成功，请等待审核')
+  }),
+
+  publisherApi('/api/task/idyulan', (a, { body }) => {
+    const t = ownTask(body.id)
+    const kept = t && t.uid === a.id ? state.byTask.get(t.id) : undefined
+    return kept ? ok(kept) : refuse('暂无预览内容')
+  }),
+]
