@@ -75,7 +75,7 @@ describe('reporting a task', () => {
     await screen(ME_TAB).locator('.k-me-cell', { hasText: '举报维权' }).click()
     await waitForRoute(page, CENTRE)
     await screen(CENTRE).locator('.k-reason').first().waitFor()
-    assert.equal(await screen(CENTRE).locator('.k-utab.is-marked').innerText(), '举报我的')
+    assert.equal(await screen(CENTRE).locator('.k-tabrow-tab.is-marked').innerText(), '举报我的')
     await screen(CENTRE).getByRole('tab', { name: '我举报的' }).click()
     const mine = screen(CENTRE).locator('.k-reason', { hasText: REASON })
     await mine.waitFor()

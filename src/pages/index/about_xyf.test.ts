@@ -10,7 +10,7 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 
 const screen = () => app!.w.find(`.k-screen[data-route="${RULES}"]`)
-const tabs = () => screen().findAll('.k-utab')
+const tabs = () => screen().findAll('.k-tabrow-tab')
 const rows = () =>
   screen()
     .findAll('.k-credit-row')

@@ -28,7 +28,7 @@ const ME = 10001
 const against = () => reports().filter((r) => r.accused === ME)
 const filed = () => reports().filter((r) => r.reporter === ME)
 const rowTexts = () => screenOf(CENTRE).findAll('.k-reason-text').map((r) => r.text())
-const tabs = () => screenOf(CENTRE).findAll('.k-utab')
+const tabs = () => screenOf(CENTRE).findAll('.k-tabrow-tab')
 const marked = () => tabs().flatMap((t) => (t.classes('is-marked') ? [t.text()] : []))
 
 async function openCentre(): Promise<void> {
