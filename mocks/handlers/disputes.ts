@@ -1,6 +1,6 @@
 // Disputes and help: the reports (filed on a task or a user, listed for the reporter and for the
 // reported user) and their defences, the feedback, the rules list with its articles, the credit-score
-// rules, the newcomer pack's claim, the questionnaire and the newbie guide.
+// rules, the questionnaire and the newbie guide (the newcomer pack's claim is the publishing area's).
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { CreditRules } from '@/types/disputes'
@@ -9,7 +9,6 @@ import { db, onReset, SEEDED_UID } from '../db'
 import { hall } from '../tasks'
 import { setArticle } from './accounts'
 import { personOf, publisherOf } from './people'
-import { setUser, userOf } from './user'
 
 export interface SeedReport {
   id: number
@@ -251,15 +250,6 @@ export const disputesHandlers: RequestHandler[] = [
   api('/api/fuli/aboutlist', () => ok(RULES.map((r) => ({ ...r })))),
 
   api('/api/fuli/xyfgz', () => ok(structuredClone(state.creditRules))),
-
-  api('/api/user/lingquan', ({ user }) => {
-    if (!user) return signedOut()
-    const u = userOf(user)
-    if (Number(u.ling) === 3) return refuse('您已领取过新手福利')
-    if (!Number(u.shiming)) return refuse('请先完成实名认证')
-    setUser({ ling: 3, reflesh_times: Number(u.reflesh_times ?? 0) + 10 }, user.id)
-    return ok(undefined, '领取成功')
-  }),
 
   api('/api/fuli/wenjuan', ({ body, user }) => {
     if (!user) return signedOut()

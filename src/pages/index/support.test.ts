@@ -84,6 +84,7 @@ describe('the merchant-support pack', () => {
   it('a refused claim under "请先实名认证" opens the real-name screen when its flash closes, each time', async () => {
     signIn()
     setUser({ ling: 1, shiming: 0 })
+    server.use(api('/api/user/lingquan', () => refuse('请先完成实名认证')))
     await open()
     await claim().trigger('click')
     await app!.settle()
@@ -112,7 +113,7 @@ describe('the merchant-support pack', () => {
     expect(claim().text()).toBe('已经领取')
     await claim().trigger('click')
     await app!.settle()
-    expect(flashText()).toBe('您已领取过新手福利')
+    expect(flashText()).toBe('您已领取过新人礼包')
     await claim().trigger('click')
     await app!.settle(2000)
     expect(sent('/api/user/lingquan')).toHaveLength(2)
