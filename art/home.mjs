@@ -184,8 +184,9 @@ export default [
   icon(`${dir}/bell.png`, 26, bell),
   icon(`${dir}/notice.png`, 18, megaphone()),
   // a background drawn with `cover` behind the header: 2 device pixels per CSS pixel are plenty
-  // soft shapes only, and inlined by the start page: one pixel per CSS pixel looks the same scaled up, and stays small
-  picture(`${dir}/head_bg.png`, 375, 180, headBg(), { scale: 1 }),
+  // soft shapes only, and inlined by the start page: one pixel per CSS pixel and a dithered palette
+  // look the same, at a fraction of the bytes
+  picture(`${dir}/head_bg.png`, 375, 180, headBg(), { scale: 1, palette: 256 }),
   tile('reward_new', '#FFA15C', C.accent, gift),
   tile('reward_daily', '#FFC94D', '#FF9500', calendar),
   tile('reward_rank', '#FF6B6B', C.red, trophy),

@@ -9,6 +9,7 @@ import messages from './messages.mjs'
 import wallet from './wallet.mjs'
 import user from './user.mjs'
 import task from './task.mjs'
+import disputes from './disputes.mjs'
 import rankings from './rankings.mjs'
 
-export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task, ...rankings]
+export const pictures = [...tabs, ...home, ...hall, ...icons, ...images, ...rewards, ...wallet, ...messages, ...user, ...task, ...rankings, ...disputes]

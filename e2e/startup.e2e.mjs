@@ -56,6 +56,8 @@ describe('start of the production build', () => {
   it('sends the home tab first requests before the app script runs, and the home draws their replies without asking again', async () => {
     double.calls.length = 0
     const { context, page, errors, release, scriptsServed } = await heldPage(double.seededToken)
+    const requested = []
+    page.on('request', (req) => requested.push(req.url()))
     try {
       // the page's content-loaded event waits for the held scripts
       await page.goto(site.base, { waitUntil: 'commit' })
@@ -73,8 +75,10 @@ describe('start of the production build', () => {
       await page.waitForSelector('.k-screen .k-task-card', { timeout: 15000 })
       assert.equal(await page.$('#k-boot'), null)
       assert.deepEqual(await boxes(page), bootBoxes, 'the mounted home draws its top where the start page drew it')
+      // the same picture as the start page's, taken over instead of downloaded again
       const appBg = await page.$eval('.k-screen .k-home-bg', (el) => getComputedStyle(el).backgroundImage)
-      assert.match(appBg, /static\/index\/head_bg\.png"\)$/)
+      assert.match(appBg, /^url\("data:image\/png;base64,/)
+      assert.ok(!requested.some((u) => u.endsWith('/static/index/head_bg.png')), 'the header picture is not downloaded again')
 
       // the seeded list, from the early reply; the avatar of the seeded account, from the early myuser
       const ids = await page.$$eval('.k-screen .k-task-card', (els) => els.map((el) => el.getAttribute('data-id')))

@@ -6,12 +6,14 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import { pictures } from '../art/index.mjs'
+import { indexedPng } from './palette.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-function render({ svg, scale }) {
+function render({ svg, scale, palette }) {
   const resvg = new Resvg(svg, { fitTo: { mode: 'zoom', value: scale }, font: { loadSystemFonts: false } })
-  return resvg.render().asPng()
+  const image = resvg.render()
+  return palette ? indexedPng(image.pixels, image.width, image.height, palette) : image.asPng()
 }
 
 for (const p of pictures) {

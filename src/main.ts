@@ -4,8 +4,10 @@ import tanchuang from '@/components/prompts/tanchuang.vue'
 import './styles/base.css'
 import { startupFetch } from './startup/early'
 import { loadToasts } from './platform/ui'
+import { keepBootPicture } from './startup/bootPicture'
 
 async function main(): Promise<void> {
+  keepBootPicture()
   // compared on the build setting itself, so that a production build drops the double entirely
   if (import.meta.env.VITE_DEMO === '1') {
     try {

@@ -18,6 +18,7 @@ import { serviceHandlers } from './service'
 import { rankingsHandlers } from './rankings'
 import { managementHandlers } from './management'
 import { taskStateHandlers } from './taskStates'
+import { disputesHandlers } from './disputes'
 
 export const handlers = [
   ...shellHandlers,
@@ -40,4 +41,5 @@ export const handlers = [
   ...rankingsHandlers,
   ...managementHandlers,
   ...taskStateHandlers,
+  ...disputesHandlers,
 ]

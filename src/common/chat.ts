@@ -1,9 +1,8 @@
 // The chats' shared rules: the text a sent message goes out as on the message socket, what an unread
 // frame from the peer's chat key shows as, and the picture a chat sends.
 import type { ChatFrame } from '@/types/chat'
-import { pickImage } from '@/platform/media'
 import { toast, UPLOAD_TOAST_MS } from '@/platform/ui'
-import { upload } from './upload'
+import { pickAndUpload } from './upload'
 
 /** The frame's text, members in the order the receiving clients expect. */
 export function chatFrameText(frame: ChatFrame): string {
@@ -49,12 +48,8 @@ export function receivedMessage(raw: string, me: string): ReceivedMessage | null
  * Lets the user pick one picture (album or camera) and uploads it at once: "上传成功" and `onSrc`
  * with its address, or "上传失败" whatever went wrong. Picking nothing does nothing.
  */
-export async function uploadChatPicture(onSrc: (src: string) => void): Promise<void> {
-  const file = await pickImage('album_camera')
-  if (!file) return
-  await upload(
-    '/api/updata/upt',
-    file,
+export function uploadChatPicture(onSrc: (src: string) => void): Promise<void> {
+  return pickAndUpload(
     ({ src }) => {
       toast('上传成功', UPLOAD_TOAST_MS)
       onSrc(src)

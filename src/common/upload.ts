@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { TOKEN } from '@/platform/keys'
 import { closeLoading } from '@/platform/ui'
 import { warn } from '@/platform/log'
+import { pickImage } from '@/platform/media'
 import { codeOf, infoOf } from './ajax'
 import { timedFetch } from './net'
 
@@ -89,4 +90,14 @@ export async function upload(
   } finally {
     deps.closeLoading()
   }
+}
+
+/**
+ * Lets the user pick one picture (album or camera) and uploads it to `/api/updata/upt` at once, as
+ * `upload` does; picking nothing does nothing.
+ */
+export async function pickAndUpload(onDone: (r: Uploaded) => void, onFail: (why: UploadFailure) => void): Promise<void> {
+  const file = await pickImage('album_camera')
+  if (!file) return
+  await upload('/api/updata/upt', file, onDone, onFail)
 }

@@ -40,8 +40,6 @@ export function startPage(): Plugin {
         const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
         const tags: HtmlTagDescriptor[] = [
           { tag: 'style', children: readFileSync(HOME_TOP_CSS, 'utf8'), injectTo: 'head' },
-          // the home screen's own copy of the picture, ready by the time it mounts
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: HEAD_BG }, injectTo: 'head' },
           { tag: 'script', children: `(${startPageScript.toString()})(${json(options)}, ${json(EARLY_GLOBAL)})`, injectTo: 'body' },
         ]
         const drawn = `url(${HEAD_BG})`
