@@ -6,6 +6,7 @@ import { closeLoading, toast } from '@/platform/ui'
 import { log, warn } from '@/platform/log'
 import { textOf } from './num'
 import { timedFetch } from './net'
+import { isRecord } from './records'
 import { startupFetch } from '@/startup/early'
 
 /** The reply envelope of every status-200 reply. */
@@ -57,10 +58,6 @@ export class NotAnEnvelope extends Error {
   constructor(readonly status: number) {
     super('reply is not a JSON object')
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export class Http {

@@ -19,6 +19,7 @@ import { apiHostUrl, APP_NAME, NETWORK_TIMEOUT_MS } from '@/settings'
 import { infoOf, isOk } from '@/common/ajax'
 import { applySignIn, oneTapBody, type SignInScreen } from '@/common/signin'
 import { timedFetch } from '@/common/net'
+import { isRecord } from '@/common/records'
 import { services } from '@/platform/services'
 
 const PREWARM_TIMEOUT_MS = 5000
@@ -90,10 +91,6 @@ function buildFullscreen(): OneTapUiConfig {
       { widgetId: CLOSE_WIDGET, type: 'button', title: '×', left: 12, top: 24, width: 40, height: 40, textColor: '#999999', textSize: 28 },
     ],
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -4,9 +4,14 @@ export function recordsOf<T = Record<string, unknown>>(list: unknown): T[] {
   return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
 }
 
+/** A JSON object: not null, not a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 /** The server's record, or null when `data` is not one (a list, a text, nothing). */
 export function recordOf<T = Record<string, unknown>>(data: unknown): T | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as T) : null
+  return isRecord(data) ? (data as T) : null
 }
 
 /**

@@ -2,6 +2,7 @@
 // named in full: the build config loads this file too (for the start page's token key)
 import { defineKey, jsonCodec, textCodec, type StoreKey } from './storage.ts'
 import type { Tjdata } from '../types/publishing.ts'
+import { isRecord } from '../common/records.ts'
 
 export const TOKEN = defineKey('token', textCodec)
 export const UID = defineKey('uid', textCodec)
@@ -22,7 +23,6 @@ export const XINTI = defineKey('xinti', jsonCodec<unknown>())
 /** truthy: the task screen (and the previews) reload the task when shown, then write false */
 export const YITIJIAO = defineKey('yitijiao', jsonCodec<unknown>())
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 
 /** The publish draft of one category, three keys named by the category id: "<id>_task", the task record. */
