@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseLocalDateTime } from './dates'
+import { parseLocalDateTime, pickerDay } from './dates'
 
 describe('server date-times', () => {
   it.each([
@@ -13,5 +13,10 @@ describe('server date-times', () => {
     [null, null],
   ])('%j reads as %j', (text, want) => {
     expect(parseLocalDateTime(text)).toBe(want)
+  })
+
+  it('a day as the date picker holds it, zero-padded', () => {
+    expect(pickerDay(new Date(2026, 0, 5))).toEqual(['2026', '01', '05'])
+    expect(pickerDay(new Date(1999, 11, 31))).toEqual(['1999', '12', '31'])
   })
 })

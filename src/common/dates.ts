@@ -12,3 +12,8 @@ export function parseLocalDateTime(text: unknown): number | null {
   if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null
   return date.getTime()
 }
+
+/** A day as the date picker holds it: ["YYYY", "MM", "DD"]. */
+export function pickerDay(d: Date): string[] {
+  return [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+}
