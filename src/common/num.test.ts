@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, num } from './num'
+import { flag, isSet, num } from './num'
 
 describe('server numbers', () => {
   it.each([
@@ -24,4 +24,13 @@ describe('server numbers', () => {
     ['yes', true],
     ['0.0', false],
   ])('flag(%j) = %s', (v, f) => expect(flag(v)).toBe(f))
+})
+
+describe('a value the server set', () => {
+  it.each([
+    [0, false], ['0', false], ['', false], ['  ', false], [null, false], [undefined, false], [Number.NaN, false],
+    [1, true], ['1', true], ['2026-12-26 18:30:05', true], ['wx_9', true], [-1, true], [{}, true],
+  ])('%j → %j', (v, want) => {
+    expect(isSet(v)).toBe(want)
+  })
 })

@@ -28,3 +28,14 @@ export function flag(v: unknown): boolean {
   }
   return num(v) !== 0
 }
+
+/** Whether the server set a value: 0, "0", "", blank text, null and a missing field all read as not set. */
+export function isSet(v: unknown): boolean {
+  if (v == null) return false
+  if (typeof v === 'string') {
+    const t = v.trim()
+    return t !== '' && t !== '0'
+  }
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  return true
+}
