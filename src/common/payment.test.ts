@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { api, ok, refuse, sent } from '@mocks/api'
+import { api, ok, recordSent, refuse, sent } from '@mocks/api'
 import { mountApp, openOver, signIn, useScreenTests, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import type { AppPayPlugin, OrderInfo, PayProvider } from '@/platform/pay'
@@ -46,26 +46,46 @@ async function start(build: 'app' | 'web'): Promise<{ assigned: string[]; flashe
 const topUp = (pay_type: number): OrderBody => ({ type: '1', total: '50', pay_type })
 const membership: OrderBody = { type: 3, pay_type: 3, ji: 2 }
 
+/** The server answers the order with `id` as its order number and pays that order. */
+function orderNumbered(id: unknown): void {
+  server.use(
+    api('/api/order/add_order', () => ok(id)),
+    mswHttp.post('*/api/pay/pay', async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>
+      recordSent('/api/pay/pay', body)
+      return HttpResponse.json({ status: 200, data: `out_trade_no=${String(body.orderid)}` })
+    }),
+    api('/api/pay/create', ({ body }) => ok({ prepayid: `prepay-${String(body.orderid)}` })),
+  )
+}
+
 describe('the payment flow', () => {
+  // `id`: the order number the server gives (undefined: the double's own); it goes on as it came
   it.each([
-    ['app', topUp(1), { pay: 1, create: 0 }, 'alipay', []],
-    ['app', topUp(2), { pay: 0, create: 1 }, 'wxpay', []],
-    ['app', membership, { pay: 0, create: 0 }, null, []],
-    ['web', topUp(1), { pay: 0, create: 0 }, null, [`https://api.kestro.test/api/webpay/aliwebpay?orderid=${FIRST_ORDER}`]],
-    ['web', topUp(2), { pay: 0, create: 0 }, null, [`https://pay.kestro.example/phppay/weixin/h5.php?orderid=${FIRST_ORDER}`]],
-    ['web', membership, { pay: 0, create: 0 }, null, []],
-  ] as const)('%s build, %j: %j, bridge %s, leaves for %j', async (build, order, calls, provider, left) => {
+    ['app', topUp(1), undefined, { pay: 1, create: 0 }, 'alipay', []],
+    ['app', topUp(2), undefined, { pay: 0, create: 1 }, 'wxpay', []],
+    ['app', membership, undefined, { pay: 0, create: 0 }, null, []],
+    ['web', topUp(1), undefined, { pay: 0, create: 0 }, null, [`https://api.kestro.test/api/webpay/aliwebpay?orderid=${FIRST_ORDER}`]],
+    ['web', topUp(2), undefined, { pay: 0, create: 0 }, null, [`https://pay.kestro.example/phppay/weixin/h5.php?orderid=${FIRST_ORDER}`]],
+    ['web', membership, undefined, { pay: 0, create: 0 }, null, []],
+    ['app', topUp(1), 52001, { pay: 1, create: 0 }, 'alipay', []],
+    ['app', topUp(2), 52001, { pay: 0, create: 1 }, 'wxpay', []],
+    ['web', topUp(1), 52001, { pay: 0, create: 0 }, null, ['https://api.kestro.test/api/webpay/aliwebpay?orderid=52001']],
+    ['web', topUp(2), 52001, { pay: 0, create: 0 }, null, ['https://pay.kestro.example/phppay/weixin/h5.php?orderid=52001']],
+  ] as const)('%s build, %j, order %j: %j, bridge %s, leaves for %j', async (build, order, id, calls, provider, left) => {
+    if (id !== undefined) orderNumbered(id)
+    const orderid = id ?? FIRST_ORDER
     const asked = fakeBridge()
     const { assigned, flashes, flash } = await start(build)
     await payForOrder(order, { delayMs: 2000, flash })
     await app!.settle()
 
     expect(sent('/api/order/add_order')).toEqual([order])
-    expect(sent('/api/pay/pay')).toEqual(calls.pay ? [{ orderid: FIRST_ORDER }] : [])
-    expect(sent('/api/pay/create')).toEqual(calls.create ? [{ orderid: FIRST_ORDER }] : [])
+    expect(sent('/api/pay/pay')).toStrictEqual(calls.pay ? [{ orderid }] : [])
+    expect(sent('/api/pay/create')).toStrictEqual(calls.create ? [{ orderid }] : [])
     expect(assigned).toEqual(left)
-    if (provider === 'alipay') expect(asked).toEqual([{ provider, orderInfo: expect.stringContaining(FIRST_ORDER) }])
-    else if (provider === 'wxpay') expect(asked).toEqual([{ provider, orderInfo: expect.objectContaining({ prepayid: `prepay-${FIRST_ORDER}` }) }])
+    if (provider === 'alipay') expect(asked).toEqual([{ provider, orderInfo: expect.stringContaining(String(orderid)) }])
+    else if (provider === 'wxpay') expect(asked).toEqual([{ provider, orderInfo: expect.objectContaining({ prepayid: `prepay-${orderid}` }) }])
     else expect(asked).toEqual([])
 
     const leftThePage = left.length > 0
@@ -75,6 +95,34 @@ describe('the payment flow', () => {
     await app!.settle(1)
     expect(app!.nav.top?.route).toBe(leftThePage ? BASE.slice(1) : ME)
   })
+
+  const unusable: [string, unknown][] = [
+    ['no data', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['blank text', '  '],
+    ['0', 0],
+    ['"0"', '0'],
+    ['an object', { orderid: 'KO1' }],
+    ['a list', ['KO1']],
+    ['true', true],
+  ]
+  it.each(unusable.flatMap(([what, id]) => (['app', 'web'] as const).map((build) => [build, what, id] as const)))(
+    '%s build: an order made without a usable order number (%s) is a failed payment, nothing posted or opened',
+    async (build, _, id) => {
+      orderNumbered(id)
+      const asked = fakeBridge()
+      const { assigned, flashes, flash } = await start(build)
+      for (const order of [topUp(1), topUp(2), membership]) await payForOrder(order, { delayMs: 2000, flash })
+      await app!.settle(3000)
+      expect(flashes).toEqual(['支付失败', '支付失败', '支付失败'])
+      expect(sent('/api/pay/pay')).toEqual([])
+      expect(sent('/api/pay/create')).toEqual([])
+      expect(asked).toEqual([])
+      expect(assigned).toEqual([])
+      expect(app!.nav.top?.route).toBe(BASE.slice(1))
+    },
+  )
 
   it('switches to the me tab at its delay also after the paying screen was closed', async () => {
     fakeBridge()

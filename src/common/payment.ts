@@ -2,11 +2,11 @@
 // in the provider's app (phone build), on the provider's web page (web build) or, for `pay_type` 3,
 // from the task balance when the order is made.
 import { baseUrl, http, infoOf, isOk, type Envelope } from './ajax'
-import { num, textOf } from './num'
+import { isSet, num, textOf } from './num'
 import { ME_TAB } from './signin'
 import { settings } from '@/settings'
 import { $apptype } from '@/platform/apptype'
-import { navigator } from '@/platform/lifecycle'
+import { navigateLater } from '@/platform/lifecycle'
 import { pay as appPay, type OrderInfo } from '@/platform/pay'
 import { replacePageAddress } from '@/platform/safeOpen'
 import { warn } from '@/platform/log'
@@ -33,16 +33,19 @@ export interface PaymentOptions {
   flash: (text: string) => void
 }
 
+/** The server's order number, as it sent it: a text or a number. */
+type OrderId = string | number
+
+/** The order number of an `/api/order/add_order` reply; null when it holds none that can be paid. */
+function orderIdOf(data: unknown): OrderId | null {
+  const readable = typeof data === 'string' || (typeof data === 'number' && Number.isFinite(data))
+  return readable && isSet(data) ? data : null
+}
+
 function paid(opts: PaymentOptions): void {
   opts.flash(PAID_TEXT)
-  // not cancelled with the screen: the me tab comes up even after the user went back
-  setTimeout(() => {
-    try {
-      void navigator().switchTab(ME_TAB)
-    } catch (e) {
-      warn('switch to the me tab after a payment failed', e)
-    }
-  }, opts.delayMs)
+  // the me tab comes up even after the user went back
+  navigateLater(opts.delayMs, (nav) => nav.$tiaos(ME_TAB))
 }
 
 async function payInApp(provider: 'alipay' | 'wxpay', info: OrderInfo, opts: PaymentOptions): Promise<void> {
@@ -51,7 +54,7 @@ async function payInApp(provider: 'alipay' | 'wxpay', info: OrderInfo, opts: Pay
 }
 
 /** Alipay in the app: the server's order string for the order, then the provider's app. */
-function pay(orderid: string, opts: PaymentOptions): Promise<void> {
+function pay(orderid: OrderId, opts: PaymentOptions): Promise<void> {
   let info: string | null = null
   return http
     .url_Request_post('/api/pay/pay', { orderid }, (res: Envelope) => {
@@ -63,7 +66,7 @@ function pay(orderid: string, opts: PaymentOptions): Promise<void> {
 }
 
 /** WeChat Pay in the app, first step: the server's payment parameters for the order. */
-function wxpay(orderid: string, opts: PaymentOptions): Promise<void> {
+function wxpay(orderid: OrderId, opts: PaymentOptions): Promise<void> {
   let params: OrderInfo | null = null
   return http
     .url_Request_post('/api/pay/create', { orderid }, (res) => {
@@ -78,9 +81,9 @@ function pay2(params: OrderInfo, opts: PaymentOptions): Promise<void> {
   return payInApp('wxpay', params, opts)
 }
 
-function payOnWeb(payType: number, orderid: string): void {
+function payOnWeb(payType: number, orderid: OrderId): void {
   // the order number is the server's: it goes into the address as one query value
-  const id = encodeURIComponent(orderid)
+  const id = encodeURIComponent(String(orderid))
   if (payType === 1) replacePageAddress(baseUrl + 'api/webpay/aliwebpay?orderid=' + id)
   else replacePageAddress(settings.webPayBase + '/phppay/weixin/h5.php?orderid=' + id)
 }
@@ -90,11 +93,15 @@ function payOnWeb(payType: number, orderid: string): void {
  * part: paid, refused, failed, or left for the provider's page.
  */
 export function payForOrder(order: OrderBody, opts: PaymentOptions): Promise<void> {
-  let orderid: string | null = null
+  let orderid: OrderId | null = null
   return http
     .url_Request_post('/api/order/add_order', order, (res) => {
-      if (isOk(res)) orderid = textOf(res.data)
-      else opts.flash(infoOf(res))
+      if (!isOk(res)) return opts.flash(infoOf(res))
+      orderid = orderIdOf(res.data)
+      if (orderid === null) {
+        warn('order made without an order number', typeof res.data)
+        opts.flash(PAY_FAILED_TEXT)
+      }
     })
     .then(() => {
       if (orderid === null) return

@@ -3,7 +3,18 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { Navigator } from './navigation'
-import { helpersFor, offerKey, offerToScreenAbove, onLoad, onShow, useScreen, useScreenBeneath, type ScreenApi } from './lifecycle'
+import {
+  helpersFor,
+  navigateLater,
+  offerKey,
+  offerToScreenAbove,
+  onLoad,
+  onShow,
+  setNavigator,
+  useScreen,
+  useScreenBeneath,
+  type ScreenApi,
+} from './lifecycle'
 import type { RouteRow } from './routes'
 
 let shows = 0
@@ -86,6 +97,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
+  setNavigator(null)
   wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
@@ -166,6 +178,37 @@ describe('navigation helpers of a screen', () => {
     void launch.$tiao('/pages/task/task_details?id=1')
     await settle(nav)
     expect(routes(nav)).toEqual(['pages/index/index', 'pages/task/task_details', 'pages/task/task_details'])
+  })
+})
+
+describe('a delayed navigation', () => {
+  it('runs at its delay on the stack as it is then, also after the screen that asked for it closed', async () => {
+    const nav = await start()
+    setNavigator(nav)
+    await nav.open('/pages/index/about')
+    await settle(nav)
+    const about = aboutApi!
+    navigateLater(1800, (n) => n.$tiao('/pages/task/task_details?id=1'))
+    setTimeout(() => void about.$tiao('/pages/task/task_details?id=2'), 1800)
+    await nav.back()
+    await settle(nav)
+    await vi.advanceTimersByTimeAsync(1799)
+    await settle(nav)
+    expect(routes(nav)).toEqual(['pages/index/index'])
+    await vi.advanceTimersByTimeAsync(1)
+    await settle(nav)
+    // the closed screen's own timer opens nothing; the delayed navigation opens its screen once
+    expect(routes(nav)).toEqual(['pages/index/index', 'pages/task/task_details'])
+    expect(nav.top?.query).toEqual({ id: '1' })
+  })
+
+  it('is dropped when the app is gone by then', async () => {
+    const nav = await start()
+    setNavigator(nav)
+    navigateLater(100, (n) => n.$tiaos('/pages/index/index'))
+    setNavigator(null)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(vi.mocked(console.warn).mock.calls.some((c) => String(c.join(' ')).includes('delayed navigation'))).toBe(true)
   })
 })
 

@@ -25,6 +25,19 @@ export function navigator(): Navigator {
   return currentNav
 }
 
+/**
+ * A navigation `ms` from now that outlives the screen asking for it: it runs on the stack as it is
+ * then, also when that screen has closed meanwhile (a screen's own `$tiao` from a timer would be
+ * dropped once it closed).
+ */
+export function navigateLater(ms: number, go: (nav: NavHelpers) => Promise<void>): void {
+  setTimeout(() => {
+    // the app may be gone by then (a test's teardown)
+    if (!currentNav) return warn('delayed navigation without a screen stack dropped')
+    void go(helpersFor(currentNav, undefined))
+  }, ms)
+}
+
 function scope(): ScreenScope {
   const s = inject(SCREEN_KEY, null)
   if (!s) throw new Error('screen hooks used outside a screen')
