@@ -11,6 +11,11 @@ export function emptyTjdata(): TaskRecord {
   return { xiangmu: '', xid: 0, title: '', note: '', tjtime: 0, shtime: 0, zdcs: 0, sbtype: 0, ci: 1, dangrici: 1, price: '', tasknum: '' }
 }
 
+/** The edit screen's record until its task arrives: the empty record with no device type chosen. */
+export function emptyEditTjdata(): TaskRecord {
+  return { ...emptyTjdata(), sbtype: '' }
+}
+
 /** `tjdata` from a stored or loaded record: the empty record's fields in their order, then the record's own. */
 export function tjdataFrom(record: Partial<Tjdata> & Record<string, unknown>): TaskRecord {
   return { ...emptyTjdata(), ...record }

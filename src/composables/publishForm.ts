@@ -56,8 +56,9 @@ export interface TaskForm {
 
 const labelList = (v: unknown): string[] | null => (Array.isArray(v) ? v.map((x) => textOf(x)) : null)
 
-export function useTaskForm(save: () => void): TaskForm {
-  const tjdata = ref<TaskRecord>(emptyTjdata())
+/** `empty`: the record the form holds until one is read or loaded. */
+export function useTaskForm(save: () => void, empty: () => TaskRecord = emptyTjdata): TaskForm {
+  const tjdata = ref<TaskRecord>(empty())
   const labels = reactive({ tjtime: [...SUBMIT_TIME_LABELS], shtime: [...AUDIT_TIME_LABELS] })
   const zong = ref('0.00')
   const sxf = ref(START_FEE_RATE)

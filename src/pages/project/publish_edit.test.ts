@@ -71,6 +71,19 @@ describe('the edit screen: modes', () => {
     await app!.settle(1)
     expect(app!.nav.stack.map((s) => s.route).slice(-2)).toEqual([EDIT, HUB])
   })
+
+  it('going back within the 2000 ms still opens the hub, over the screen shown then', async () => {
+    await openEdit('id=901')
+    await tap('.k-pub-tick')
+    await tap('.k-pub-bar-publish')
+    await app!.nav.back()
+    await app!.settle(400)
+    expect(app!.nav.top?.route).toBe('pages/index/about')
+    await app!.settle(1599)
+    expect(app!.nav.top?.route).toBe('pages/index/about')
+    await app!.settle(1)
+    expect(app!.nav.stack.map((s) => s.route)).toEqual(['pages/index/about', HUB])
+  })
 })
 
 describe('the edit screen: loading and editing', () => {
@@ -119,9 +132,15 @@ describe('the edit screen: loading and editing', () => {
     expect(sent('/api/task/caterpice')).toEqual([])
     expect(row('zong').find('b').text()).toBe('0.00')
     expect(cards()).toHaveLength(0)
+    const on = (name: string) => row(name).findAll('.k-pub-tag.is-on').map((t) => t.text())
+    expect(on('sbtype')).toEqual([])
+    expect(on('zdcs')).toEqual(['单次'])
     await tap('.k-pub-tick')
     await tap('.k-pub-bar-publish')
-    expect(lastSent('/api/task/edit_task')).toMatchObject({ zong: '0.00', buzhou: [] })
+    expect(lastSent('/api/task/edit_task')).toMatchObject({ info: { sbtype: '', zdcs: 0 }, zong: '0.00', buzhou: [] })
+    await row('sbtype').findAll('.k-pub-tag')[0].trigger('click')
+    await app!.settle()
+    expect(on('sbtype')).toEqual(['不限'])
   })
 
   it('the add sheet acts only 500 ms after the first draw', async () => {
@@ -157,6 +176,13 @@ describe('the edit screen: loading and editing', () => {
     expect(sent('/api/updata/upshui')).toHaveLength(1)
     expect(flashes()).toEqual(['上传成功'])
     expect(cards()[1].find('.k-pub-step-pic').attributes('src')).toMatch(/\/demo\/uploads\/\d+$/)
+  })
+
+  it('loaded step pictures show their server addresses unchanged; the placeholder is the app\'s own picture', async () => {
+    const pictures = ['/uploads/2025/a.png', 'static/uploads/2025/b.png', 'https://api.kestro.test/static/c.png', '../../static/tu1.png']
+    server.use(api('/api/task/infox', () => ok({ ...loaded(901), list: pictures.map((value, i) => ({ note: '图', type: [3, 6, 7, 3][i], value, image: value })) })))
+    await openEdit('id=901')
+    expect(cards().map((c) => c.find('.k-pub-step-pic').attributes('src'))).toEqual([...pictures.slice(0, 3), '/static/tu1.png'])
   })
 
   it('each tap of "立即发布" sends one request; unticked none; a refusal flashes and keeps every change', async () => {

@@ -171,6 +171,19 @@ describe('the step editor: preview and publish', () => {
     expect(draftOf('2')).toEqual({ task: null, buzhou: null, zong: null })
   })
 
+  it('going back within the 1800 ms still ends on the me tab: the form holding the published task does not stay', async () => {
+    await openSteps([textStep('打开应用')])
+    await tap('.k-pub-tick')
+    await publish()
+    await app!.nav.back()
+    await app!.settle(400)
+    expect(app!.nav.top?.route).toBe(FORM)
+    await app!.settle(1399)
+    expect(app!.nav.top?.route).toBe(FORM)
+    await app!.settle(1)
+    expect(app!.nav.stack.map((s) => s.route)).toEqual([ME])
+  })
+
   it('a tap while the publish is on its way sends nothing; after a status 500 a tap sends again; after a success none does', async () => {
     const held = holdReplies('/api/task/add_task')
     await openSteps([textStep('打开应用')])
@@ -223,6 +236,25 @@ describe('the step editor: pictures', () => {
     expect(step.image).toBe(step.value)
     expect(step.image2).toBe(step.value)
     expect(cards()[1].find('.k-pub-step-pic').attributes('src')).toBe(step.value)
+  })
+
+  it('an uploaded picture reaches the card as the server gave its address, root-relative or under "static/"', async () => {
+    const answer = { src: '/uploads/2025/shot.png', src2: 'static/uploads/2025/shot_s.png' }
+    server.use(api('/api/updata/upt', () => ok(answer)))
+    await openSteps([pictureStep(3), pictureStep(6)])
+    expect(cards().map((c) => c.find('.k-pub-step-pic').attributes('src'))).toEqual(['/static/tu1.png', '/static/tu1.png'])
+    await pick(0)
+    choosePicture(pictureFile())
+    await app!.settle()
+    server.use(api('/api/updata/upt', () => ok({ src: answer.src2, src2: answer.src })))
+    await pick(1)
+    choosePicture(pictureFile())
+    await app!.settle()
+    expect(cards().map((c) => c.find('.k-pub-step-pic').attributes('src'))).toEqual([answer.src, answer.src2])
+    expect(stored().map((st) => [st.value, st.image2])).toEqual([
+      [answer.src, answer.src2],
+      [answer.src2, answer.src],
+    ])
   })
 
   it.each(uploadFailures())('%s flashes "上传失败" and leaves the step as it was', async (_, failing) => {
