@@ -113,9 +113,9 @@ describe('the payment flow', () => {
       orderNumbered(id)
       const asked = fakeBridge()
       const { assigned, flashes, flash } = await start(build)
-      for (const order of [topUp(1), topUp(2), membership]) await payForOrder(order, { delayMs: 2000, flash })
+      for (const order of [topUp(1), topUp(2)]) await payForOrder(order, { delayMs: 2000, flash })
       await app!.settle(3000)
-      expect(flashes).toEqual(['支付失败', '支付失败', '支付失败'])
+      expect(flashes).toEqual(['支付失败', '支付失败'])
       expect(sent('/api/pay/pay')).toEqual([])
       expect(sent('/api/pay/create')).toEqual([])
       expect(asked).toEqual([])
@@ -123,6 +123,15 @@ describe('the payment flow', () => {
       expect(app!.nav.top?.route).toBe(BASE.slice(1))
     },
   )
+
+  it.each(unusable)('a membership from the task balance is paid on code 1 alone, order number or not (%s)', async (_, id) => {
+    orderNumbered(id)
+    const { flashes, flash } = await start('web')
+    await payForOrder(membership, { delayMs: 1600, flash })
+    await app!.settle(1600)
+    expect(flashes).toEqual(['支付成功'])
+    expect(app!.nav.top?.route).toBe(ME)
+  })
 
   it('switches to the me tab at its delay also after the paying screen was closed', async () => {
     fakeBridge()

@@ -93,10 +93,17 @@ function payOnWeb(payType: number, orderid: OrderId): void {
  * part: paid, refused, failed, or left for the provider's page.
  */
 export function payForOrder(order: OrderBody, opts: PaymentOptions): Promise<void> {
+  const payType = num(order.pay_type)
   let orderid: OrderId | null = null
+  let settled = false
   return http
     .url_Request_post('/api/order/add_order', order, (res) => {
       if (!isOk(res)) return opts.flash(infoOf(res))
+      // the task balance is charged when the order is made: nothing is paid by number afterwards
+      if (payType === 3) {
+        settled = true
+        return
+      }
       orderid = orderIdOf(res.data)
       if (orderid === null) {
         warn('order made without an order number', typeof res.data)
@@ -104,9 +111,8 @@ export function payForOrder(order: OrderBody, opts: PaymentOptions): Promise<voi
       }
     })
     .then(() => {
+      if (settled) return paid(opts)
       if (orderid === null) return
-      const payType = num(order.pay_type)
-      if (payType === 3) return paid(opts)
       if (payType !== 1 && payType !== 2) return warn('unknown payment method', textOf(order.pay_type))
       if ($apptype() !== 'app') return payOnWeb(payType, orderid)
       return payType === 1 ? pay(orderid, opts) : wxpay(orderid, opts)
