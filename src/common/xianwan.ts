@@ -1,6 +1,7 @@
 // The partner wall's address, built and signed for this user and this device (`getXWUrl`).
 import SparkMD5 from 'spark-md5'
 import type { WallSettings } from '@/platform/wallSettings'
+import { appOnly } from './appOnly'
 
 /** 2 Android, 1 iOS */
 export type PhoneType = 1 | 2
@@ -17,7 +18,7 @@ export interface WallDevice {
 }
 
 /** What the web build shows in place of a partner wall. */
-export const WALL_APP_ONLY = '该活动仅支持在Kestro App中参与，请下载App后使用'
+export const WALL_APP_ONLY = appOnly('该活动', '参与')
 
 /** The wall's bridge script, a file the phone package carries beside the app. */
 export const WALL_BRIDGE_SCRIPT = '_www/hybrid/html/xianwan.js'

@@ -26,8 +26,8 @@ export interface RankUser {
   yxjiang?: Num
   tgjiang?: Num
   jiang?: Num
-  /** end of the current period, "YYYY-MM-DD hh:mm:ss" */
-  darentime?: string
+  /** end of the current period, "YYYY-MM-DD hh:mm:ss" or an epoch number */
+  darentime?: Num
 }
 
 /** The `data` of a board head (`/api/fuli/*paihang`, and `/api/user/*paihang` in one of its shapes). */

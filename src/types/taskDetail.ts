@@ -57,8 +57,8 @@ export interface TaskDetail {
   pingjianum?: Num
   pingjia?: TaskReview[]
   user?: TaskPublisher
-  /** the deadline of the viewer's running sign-up; empty when there is none */
-  djs?: string
+  /** the deadline of the viewer's running sign-up, a date-time text or epoch number; 0, "0", "" or null: none */
+  djs?: Num | null
   /** truthy: the viewer has done a task of this kind before */
   tonglei?: Num
   /** non-zero: the task carries a red packet */

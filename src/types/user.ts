@@ -18,8 +18,8 @@ export interface UserInfo {
   qq?: string
   /** empty: no Alipay account bound */
   zhifubao?: string
-  /** non-empty: WeChat bound */
-  unionid?: string
+  /** set (not 0, "0" or ""): WeChat bound */
+  unionid?: Num
   truename?: string
   /** truthy: real-name verified */
   shiming?: Num
@@ -65,7 +65,8 @@ export interface UserInfo {
   invitcode?: string
   daren?: Num
   darensheng?: Num
-  darentime?: string
+  /** end of the expert period, a date-time text or epoch number */
+  darentime?: Num
   tgbili?: Num
   /** reminders, 1 on and 0 off: private messages, system notices, ratings, follows */
   sxtixing?: Num

@@ -89,6 +89,10 @@ describe('the category choice', () => {
   it('an unverified user sees the real-name prompt over the offer; closing it leaves, verifying hides it at the next show', async () => {
     await open({ shiming: 0, ling: 1 })
     expect(realNameShown()).toBe(true)
+    expect(top().findAll('.k-real-name-line').map((l) => l.text())).toEqual([
+      '1. 根据《网络安全法》相关规定，用户发布信息时一定要进行实名认证。',
+      '2. 实名认证会增加信用分，信用分越高，您发布的任务曝光度就越高',
+    ])
     expect(offerShown()).toBe(true)
     await top().find('.k-real-name-close').trigger('click')
     await app!.settle(400)

@@ -459,6 +459,30 @@ describe('the task screen: sign-up and countdown', () => {
     expect(bar()[1]).toBe(`提交任务(倒计时:${later})`)
   })
 
+  it.each<[string, (ms: number) => number | string]>([
+    ['epoch seconds', (ms) => ms / 1000],
+    ['epoch milliseconds', (ms) => ms],
+    ['an ISO text at +08:00', (ms) => new Date(ms + 8 * 3600_000).toISOString().replace('Z', '+08:00')],
+  ])('a deadline sent as %s counts down as its local text would', async (_, form) => {
+    const now = new Date(2026, 4, 1, 12, 0, 0).getTime()
+    vi.setSystemTime(now)
+    server.use(api(INFO, () => ok(record({ djs: form(now + 307_000) }))))
+    await openTask('?id=7')
+    // the opening took a second, give or take the tick
+    expect(bar()[1]).toMatch(/^提交任务\(倒计时:00时05分0[67]秒\)$/)
+  })
+
+  it.each([0, '0', '', ' ', null])('djs %j is no deadline: the sign-up bar, no countdown, the gated steps stay locked', async (djs) => {
+    server.use(api(INFO, () => ok(record({ djs, list: [{ id: 1, type: 2, title: 'ABC' }] }))))
+    await openTask('?id=7')
+    expect(bar()).toEqual(['换一个', '立即报名'])
+    expect(top().text()).not.toContain('倒计时')
+    expect(step(2).find('.k-step-text').text()).toBe('请报名后查看')
+    await tap('复制数据')
+    expect(flashes()).toEqual(['请先报名！'])
+    expect(rec.copied).toEqual([])
+  })
+
   it('a passed deadline still sends the proof', async () => {
     server.use(
       api(INFO, () => ok(record({ djs: '2020-01-01 00:00:00' }))),
@@ -580,6 +604,66 @@ describe('the task screen: answers, upload and submission', () => {
     const shot = (lastSent('/api/api/tijiao') as { id: string; buzhou: Record<string, unknown>[] })
     expect(shot.id).toBe('104')
     expect(shot.buzhou[2].tijiao).toBeUndefined()
+  })
+})
+
+describe('the task screen: the task shown is the task acted on', () => {
+  /** task records by id, titled after their id; the replies for `held` ids wait for `release` */
+  function tasksHeld(held: string[]): { release(id: string): Promise<void> } {
+    const waiting = new Map<string, () => void>()
+    server.use(
+      api(INFO, async ({ body }) => {
+        const tid = String(body.id)
+        if (held.includes(tid)) await new Promise<void>((done) => waiting.set(tid, done))
+        return ok(record({ id: Number(tid), title: '任务' + tid }))
+      }),
+    )
+    return {
+      async release(tid) {
+        waiting.get(tid)!()
+        await app!.settle()
+      },
+    }
+  }
+  const shownTitle = () => [top().find('.k-topbar-title').text(), top().find('.k-task-title').text()]
+
+  it('two "换一个" answered in reverse order: the later task shows, the earlier reply is dropped and the sign-up goes to the shown one', async () => {
+    const tasks = tasksHeld(['104'])
+    const next = [104, 105]
+    server.use(api('/api/taskinfo/huan', () => ok(next.shift())))
+    await openTask()
+    await tap('换一个')
+    // 104 is on its way: the screen, and what its actions send, stay with 101
+    expect(shownTitle()).toEqual(['任务ID:101', '任务101'])
+    await tap('换一个')
+    expect(sent('/api/taskinfo/huan')).toEqual([{ id: '101' }, { id: '101' }])
+    expect(shownTitle()).toEqual(['任务ID:105', '任务105'])
+    await tasks.release('104')
+    await app!.settle(1000)
+    expect(sent(INFO).map((b) => b.id)).toEqual(['101', '104', '105'])
+    expect(shownTitle()).toEqual(['任务ID:105', '任务105'])
+    await signUp()
+    expect(sent('/api/api/baoming')).toEqual([{ id: '105' }])
+    expect(lastSent(INFO)).toEqual({ id: '105' })
+  })
+
+  it('a sign-up answered after "换一个" brought another task changes nothing of the new one', async () => {
+    const tasks = tasksHeld(['104'])
+    server.use(api('/api/taskinfo/huan', () => ok(104)))
+    let answer = (): void => {}
+    const signedUpLate = new Promise<void>((done) => (answer = done))
+    server.use(api('/api/api/baoming', () => signedUpLate.then(() => ok('2099-01-01 00:00:00', '报名成功'))))
+    await openTask()
+    await tap('换一个')
+    await tap('立即报名')
+    expect(sent('/api/api/baoming')).toEqual([{ id: '101' }])
+    await tasks.release('104')
+    expect(shownTitle()).toEqual(['任务ID:104', '任务104'])
+    answer()
+    await app!.settle()
+    expect(flashes()).toEqual(['报名成功'])
+    expect(bar()).toEqual(['换一个', '立即报名'])
+    expect(sent(INFO).map((b) => b.id)).toEqual(['101', '104'])
   })
 })
 

@@ -3,7 +3,7 @@ import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { backgroundAndBack, fieldValue, flashText, getCode, mountAbove, routes, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
 import { isLoadingShown } from '@/platform/ui'
 import type { WeChatAuthPlugin } from '@/platform/wechat'
@@ -143,12 +143,24 @@ describe('WeChat binding', () => {
     }
   }
 
-  it('on the web build sends nothing', async () => {
+  it('on the web build says it works only in the app and sends nothing', async () => {
     await openBinding('pages/user/bind_weixin')
     expect(app!.top().find('.k-wx-status').text()).toBe('未绑定微信')
     await tapText(app!, '绑定微信号')
+    expect(toastsShown()).toEqual(['微信绑定仅支持在Kestro App中进行，请下载App后使用'])
     expect(sent('/api/user/login_wx')).toEqual([])
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    [0, '未绑定微信'],
+    ['0', '未绑定微信'],
+    ['', '未绑定微信'],
+    ['wx-union-1', '微信已绑定'],
+  ])('unionid %j: "%s"', async (unionid, text) => {
+    setUser({ unionid })
+    await openBinding('pages/user/bind_weixin')
+    expect(app!.top().find('.k-wx-status').text()).toBe(text)
   })
 
   it('sends the authorisation code to the binding call and follows the record', async () => {

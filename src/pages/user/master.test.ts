@@ -120,9 +120,12 @@ describe('the expert screen', () => {
     expect(button().text()).toBe('继续邀请')
   })
 
-  it.each([
+  it.each<[string, string | number, string]>([
     ['past its end the countdown reads zeros', '2026-03-30 00:00:00', '倒计时：0 天 0 时 0 分 0 秒'],
     ['an end that is no date leaves it empty', '下月底', '倒计时：'],
+    ['an end in epoch seconds counts down as its text', END_MS / 1000, '倒计时：1 天 2 时 3 分 4 秒'],
+    ['an end in epoch milliseconds counts down as its text', END_MS, '倒计时：1 天 2 时 3 分 4 秒'],
+    ['an ISO end in UTC counts down to that moment', new Date(END_MS).toISOString(), '倒计时：1 天 2 时 3 分 4 秒'],
   ])('%s', async (_n, darentime, text) => {
     setUser({ darentime })
     signIn()

@@ -45,6 +45,16 @@ describe('the profile', () => {
     expect([sent('/api/user/index').length, sent('/api/user/gaici').length]).toEqual([2, 1])
   })
 
+  it.each([
+    [0, '未绑定'],
+    ['0', '未绑定'],
+    ['wx-union-1', '已绑定'],
+  ])('unionid %j: the WeChat row reads "%s"', async (unionid, text) => {
+    setUser({ unionid })
+    await openProfile()
+    expect(rows().find(([label]) => label === '微信')?.[1]).toBe(text)
+  })
+
   it('phone and WeChat react on their value, Alipay on the whole row, the id on nothing', async () => {
     setUser({ unionid: 'u-1', zhifubao: 'a@example.com' })
     await openProfile()

@@ -89,6 +89,12 @@ describe('the birth-date editor', () => {
     expect(edits()).toEqual([{ birth: '1988-11-30' }])
     expect(profileValue('出生年月')).toBe('1988-11-30')
   })
+
+  it.each(['1995/06/08', '1995/6/8 08:00', '1995-06-08T00:00:00'])('reads the record\'s birth %s as the day it names', async (birth) => {
+    setUser({ birth })
+    await openEditor('pages/user/userinfo/birth')
+    expect(app!.top().findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(['1995', '06', '08'])
+  })
 })
 
 describe('the area editor', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
-import { api, refuse, sent, signedOut, type Envelope } from '@mocks/api'
+import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setSignedDays } from '@mocks/handlers/rewards'
 import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
 import { FLASH_MS } from '@/composables/flash'
@@ -60,6 +60,23 @@ describe('the sign-in calendar', () => {
     expect(screen().text()).toContain('每月签到满勤，即可额外再赠送10信用分')
     expect(screen().find('.k-qiandao-rules h3').text()).toBe('活动规则')
     expect(screen().findAll('.k-qiandao-rules p')).toHaveLength(3)
+  })
+
+  const secondsOf = (d: Date) => d.getTime() / 1000
+  it.each<[string, unknown[], string[]]>([
+    ['date texts in the dash, slash and full forms', ['2025-05-01', '2025/5/2', '2025-05-03 08:30:00'], ['1已签', '2已签', '3已签']],
+    ['epoch seconds and milliseconds, as numbers or digits', [secondsOf(new Date(2025, 4, 4, 9)), new Date(2025, 4, 5, 23, 59).getTime(), String(secondsOf(new Date(2025, 4, 6)))], ['4已签', '5已签', '6已签']],
+    [
+      'records: a non-empty info labels the mark, an empty or missing one reads "已签"',
+      [{ date: '2025-05-07', info: '+5积分' }, { date: secondsOf(new Date(2025, 4, 8)), info: '补签' }, { date: '2025-05-09', info: ' ' }, { date: '2025-05-10' }, { date: '2025-05-11', info: 3 }],
+      ['7+5积分', '8补签', '9已签', '10已签', '11已签'],
+    ],
+    ['a day listed as a text and as a record keeps the record\'s label', ['2025-05-12', { date: '2025-05-12', info: '翻倍' }, '2025-05-12'], ['12翻倍']],
+    ['elements that name no day', [null, '', 0, 'yesterday', { info: '已签' }, { date: '2025-02-30', info: 'x' }, ['2025-05-13'], true], []],
+  ])('marks %s', async (_, days, expected) => {
+    server.use(api('/api/fuli/qdlist', () => ok(days)))
+    await open()
+    expect(marks()).toEqual(expected)
   })
 
   it('a tap on a day does nothing', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
-import { api, refuse, sent, signedOut } from '@mocks/api'
+import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setNewTasks, setWelfareSteps } from '@mocks/handlers/rewards'
 import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { useShareFakes } from '@/test/shareFakes'
@@ -195,6 +195,36 @@ describe('the newcomer screen', () => {
     await screenOf(NEW).find('.k-welfare-home').trigger('click')
     await app.settle()
     expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/index/about'])
+  })
+
+  it.each<[string, Envelope, string[]]>([
+    ['an empty list', ok([]), []],
+    ['a refusal', refuse('活动已结束'), ['活动已结束']],
+    ['code -1', signedOut(), ['请先登录']],
+  ])('the featured list answering %s says the newcomer time is over; before the reply nothing', async (_, reply, toasts) => {
+    let release = (): void => {}
+    const held = new Promise<void>((done) => (release = done))
+    server.use(api('/api/taskinfo/new_list', () => held.then(() => reply)))
+    await open(NEW)
+    expect(screenOf(NEW).find('.k-welfare-none').exists()).toBe(false)
+    release()
+    await app!.settle()
+    expect(screenOf(NEW).find('.k-welfare-none').text()).toBe('您已顺利度过了新手期请返回首页寻找任务做单吧！')
+    expect(toastsShown()).toEqual(toasts)
+    expect(screenOf(NEW).findAll('.k-task-card')).toHaveLength(0)
+  })
+
+  it('a refused featured list keeps the cards already shown', async () => {
+    setNewTasks([105, 106])
+    await open(NEW)
+    server.use(api('/api/taskinfo/new_list', () => refuse('活动已结束')))
+    await app!.nav.open('/pages/index/about?id=3')
+    await app!.settle(400)
+    await app!.nav.back()
+    await app!.settle(400)
+    expect(sent('/api/taskinfo/new_list')).toHaveLength(2)
+    expect(screenOf(NEW).findAll('.k-task-card')).toHaveLength(2)
+    expect(screenOf(NEW).find('.k-welfare-none').exists()).toBe(false)
   })
 
   it('a clean tap on a featured card opens its task; a swipe opens nothing', async () => {
