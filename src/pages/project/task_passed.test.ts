@@ -429,6 +429,42 @@ describe('tasks on show: one tap, one request', () => {
   })
 })
 
+describe('tasks on show: one request per row', () => {
+  it('while row 11’s top-now and pause run, row 12’s go out; row 11’s second tap waits for its reply', async () => {
+    listed(ROWS)
+    const top = holdReplies('/api/task/zhiding')
+    const pause = holdReplies('/api/task/zanting')
+    await openPassed()
+    await chip('置顶')
+    await typeIn('输入时间(小时):', '2')
+    await go()
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    await chip('置顶')
+    await go()
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    expect([sent('/api/task/zhiding'), sent('/api/task/zanting')]).toEqual([[{ id: 11, zdtime: '2' }], [{ id: 11 }]])
+
+    await arrow(12)
+    await chip('置顶')
+    await typeIn('输入时间(小时):', '3')
+    await go()
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    expect(sent('/api/task/zhiding').map((b) => b.id)).toEqual([11, 12])
+    expect(sent('/api/task/zanting').map((b) => b.id)).toEqual([11, 12])
+
+    top.release(0, refuse('余额不足'))
+    pause.release(0, refuse('任务已暂停'))
+    await app!.settle()
+    await arrow(11)
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    expect(sent('/api/task/zanting').map((b) => b.id)).toEqual([11, 12, 11])
+  })
+})
+
 describe('tasks on show: the promotion plans', () => {
   const card = () => panel().find('.k-plan-card:not([style*="display: none"])')
 
