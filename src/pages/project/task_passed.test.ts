@@ -429,6 +429,20 @@ describe('tasks on show: one tap, one request', () => {
   })
 })
 
+describe('tasks on show: a page lost in transport', () => {
+  it('a lost first page: the retry footer; its tap asks page 1 again and the first row of that reply is expanded', async () => {
+    listed(ROWS)
+    server.use(http.post('*' + LIST, () => HttpResponse.error(), { once: true }))
+    await openPassed()
+    expect(rows()).toHaveLength(0)
+    expect(screen().get('.k-list-foot').text()).toBe('加载失败，点击重试')
+    await tap(screen().get('.k-list-foot'))
+    expect(sent(LIST)).toEqual([{ type: 1, page: 1, pagenum: 10 }])
+    expect(expanded()).toEqual(['11'])
+    expect(screen().get('.k-list-foot').text()).toBe('加载完成')
+  })
+})
+
 describe('tasks on show: one request per row', () => {
   it('while row 11’s top-now and pause run, row 12’s go out; row 11’s second tap waits for its reply', async () => {
     listed(ROWS)
