@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, END_TEXT, LOADED_TEXT, LOADING_TEXT } from '@/composables/paging'
+import { usePaging, END_TEXT, LOADED_TEXT, LOADING_TEXT, LOST_TEXT } from '@/composables/paging'
 import type { Envelope } from '@/common/ajax'
 
 type Reply = Envelope | 'transport'
@@ -57,21 +57,66 @@ describe('paging', () => {
     expect(ids()).toEqual([9])
   })
 
-  it.each([
-    ['refused', { code: 0, info: '服务器繁忙' } as Reply, ['服务器繁忙']],
-    ['lost', 'transport' as Reply, []],
-  ])('a %s page 2 keeps the footer loading; the next bottom asks page 3', (_n, reply, toasts) => {
+  it('a refused page 2 keeps the footer loading and toasts; the next bottom asks page 3; a footer tap asks nothing', async () => {
     const s = setup()
     void s.p.getlists()
     s.srv.pending[0].answer(rows(1))
     void s.p.next()
-    s.srv.pending[1].answer(reply)
+    s.srv.pending[1].answer({ code: 0, info: '服务器繁忙' })
     expect(s.p.loadtxt.value).toBe(LOADING_TEXT)
-    expect(s.toasts).toEqual(toasts)
+    expect(s.toasts).toEqual(['服务器繁忙'])
+    await s.p.retry()
+    expect(s.srv.pending).toHaveLength(2)
     void s.p.next()
     expect(s.srv.pending[2].body.page).toBe(3)
     s.srv.pending[2].answer(rows(3))
     expect(s.ids()).toEqual([1, 3])
+  })
+
+  it('a page lost in transport says "加载失败，点击重试"; a tap asks that page again, its rows land, and a second tap asks nothing', async () => {
+    const s = setup()
+    void s.p.getlists()
+    s.srv.pending[0].answer(rows(1))
+    void s.p.next()
+    s.srv.pending[1].answer('transport')
+    expect([s.p.loadtxt.value, s.p.state.value]).toEqual([LOST_TEXT, 'lost'])
+    expect(s.toasts).toEqual([])
+    void s.p.retry()
+    expect(s.p.loadtxt.value).toBe(LOADING_TEXT)
+    void s.p.retry()
+    expect(s.srv.pending.map((x) => x.body)).toEqual([
+      { type: 1, page: 1, pagenum: 10 },
+      { type: 1, page: 2, pagenum: 10 },
+      { type: 1, page: 2, pagenum: 10 },
+    ])
+    s.srv.pending[2].answer(rows(2))
+    expect(s.ids()).toEqual([1, 2])
+    expect(s.p.loadtxt.value).toBe(LOADED_TEXT)
+    await s.p.retry()
+    void s.p.next()
+    expect(s.srv.pending.map((x) => x.body.page)).toEqual([1, 2, 2, 3])
+  })
+
+  it('a lost page does not stop the next bottom: it asks the page after, and a later loss is the one a tap asks again', () => {
+    const s = setup()
+    void s.p.getlists()
+    s.srv.pending[0].answer('transport')
+    void s.p.next()
+    s.srv.pending[1].answer('transport')
+    void s.p.retry()
+    expect(s.srv.pending.map((x) => x.body.page)).toEqual([1, 2, 2])
+    s.srv.pending[2].answer(rows(5))
+    expect(s.ids()).toEqual([5])
+  })
+
+  it('a loss of a page asked before a reset is dropped: the footer keeps loading and a tap asks nothing', async () => {
+    const s = setup()
+    void s.p.getlists()
+    void s.p.reset()
+    s.srv.pending[0].answer('transport')
+    expect(s.p.loadtxt.value).toBe(LOADING_TEXT)
+    await s.p.retry()
+    expect(s.srv.pending).toHaveLength(2)
   })
 
   it('two arrivals while page 2 is out send pages 2 and 3 at once; rows land in reply order', () => {

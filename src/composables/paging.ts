@@ -1,5 +1,6 @@
 // The paging rule of the app's paged lists: `page` from 1, rows appended, one request per arrival at
-// the bottom, and the three footer texts. Nothing here ever stops a request the screen asks for.
+// the bottom, the three footer texts, and a footer that asks a page lost in transport again when
+// tapped. Nothing here ever stops a request the screen asks for.
 import { ref, shallowRef, type Ref } from 'vue'
 import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
 import { toast } from '@/platform/ui'
@@ -8,8 +9,10 @@ import { log } from '@/platform/log'
 export const LOADING_TEXT = '正在为您加载中'
 export const LOADED_TEXT = '加载完成'
 export const END_TEXT = '我是有底线的'
+export const LOST_TEXT = '加载失败，点击重试'
 
-export type PagingState = 'idle' | 'loading' | 'done' | 'failed'
+/** `failed`: the server refused the page; `lost`: no usable reply came (no answer, time-out, reset) */
+export type PagingState = 'idle' | 'loading' | 'done' | 'failed' | 'lost'
 
 export interface PagingOptions<T> {
   path: string | (() => string)
@@ -37,6 +40,8 @@ export interface Paging<T> {
   next(): Promise<void>
   /** back to an empty list and ask `startPage` (1 unless said otherwise) */
   reset(startPage?: number): Promise<void>
+  /** the footer was tapped: after a page lost in transport, ask that page again; otherwise nothing */
+  retry(): Promise<void>
 }
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
@@ -46,15 +51,16 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const state = ref<PagingState>('idle')
   // replies that belong to an earlier reset of the list are dropped
   let generation = 0
+  let lostPage = 0
   const post = opts.post ?? ((p, b, ok, fail) => http.url_Request_post(p, b, ok, fail))
   const notify = opts.notify ?? ((res: Envelope) => toast(infoOf(res)))
 
-  function getlists(): Promise<void> {
+  function load(at: number): Promise<void> {
     const gen = generation
     loadtxt.value = LOADING_TEXT
     state.value = 'loading'
     const path = typeof opts.path === 'function' ? opts.path() : opts.path
-    const body: Record<string, unknown> = { ...(opts.body?.() ?? {}), page: page.value }
+    const body: Record<string, unknown> = { ...(opts.body?.() ?? {}), page: at }
     if (opts.pagenum !== undefined) body.pagenum = opts.pagenum
     return post(
       path,
@@ -83,10 +89,20 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
       },
       (e) => {
         if (gen !== generation) return
-        state.value = 'failed'
+        state.value = 'lost'
+        lostPage = at
+        loadtxt.value = LOST_TEXT
         log('page failed', path, e instanceof Error ? e.message : '')
       },
     )
+  }
+
+  function getlists(): Promise<void> {
+    return load(page.value)
+  }
+
+  function retry(): Promise<void> {
+    return state.value === 'lost' ? load(lostPage) : Promise.resolve()
   }
 
   function next(): Promise<void> {
@@ -101,5 +117,5 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     return getlists()
   }
 
-  return { page, list, loadtxt, state, getlists, next, reset }
+  return { page, list, loadtxt, state, getlists, next, reset, retry }
 }

@@ -1,7 +1,7 @@
 // The promotions of the tasks on show: which chip is marked (one list for every row), the open panel
 // and its task, the entry values all panels share, the two plan cards, and the requests: the eight
 // actions, the plan reads and deletes, pause and take down. One tap sends one request: a tap while
-// the same request is on its way is ignored.
+// the same action of the same task (or plan) is on its way is ignored; other tasks' go out.
 import { reactive, ref, type Ref } from 'vue'
 import { http, infoOf, isOk } from '@/common/ajax'
 import { recordOf } from '@/common/records'
@@ -25,7 +25,7 @@ import {
 import { onUnload } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 import type { PromotionPlan, PromotionValues } from '@/types/promotion'
-import { useInFlight, type InFlight } from './inFlight'
+import { useKeyedInFlight } from './inFlight'
 
 export interface PlanCard {
   shown: boolean
@@ -84,9 +84,7 @@ export function usePromotions(opts: PromotionOptions): Promotions {
   const plans = reactive<Record<PlanPanel, PlanCard>>({ 2: hiddenCard(), 4: hiddenCard() })
   // a plan read answers only the panel opening it was sent for
   const planGeneration: Record<PlanPanel, number> = { 2: 0, 4: 0 }
-  const sending: InFlight[] = Object.keys(PANELS).map(() => useInFlight())
-  const deleting = useInFlight()
-  const changing = useInFlight()
+  const sending = useKeyedInFlight()
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onUnload(() => {
@@ -156,12 +154,12 @@ export function usePromotions(opts: PromotionOptions): Promotions {
   function send(): void {
     const index = panel.value
     if (index === -1) return
-    const guard = sending[index]
-    if (guard.busy.value) return
+    const { path, reloads } = PANELS[index]
+    if (sending.busy(taskId.value, path)) return
     marked.value = 0
     const at = opening.value
-    const { path, reloads } = PANELS[index]
-    void guard.post(
+    void sending.post(
+      taskId.value,
       path,
       promotionBody(index, taskId.value, values),
       (res) => {
@@ -186,7 +184,8 @@ export function usePromotions(opts: PromotionOptions): Promotions {
 
   function deletePlan(jhid: unknown): void {
     const path = '/api/task/shanjihua'
-    void deleting.post(
+    void sending.post(
+      jhid,
       path,
       { id: jhid },
       (res) => {
@@ -199,7 +198,8 @@ export function usePromotions(opts: PromotionOptions): Promotions {
 
   function changeStatus(kind: StatusKind, id: unknown): void {
     const path = STATUS_PATHS[kind]
-    void changing.post(
+    void sending.post(
+      id,
       path,
       { id },
       (res) => {

@@ -47,8 +47,8 @@ const rows = () => screen().findAll('.k-own-row')
 const flashText = () => screen().findAll('.k-flash-card').map((e) => e.text())
 const top = () => [app!.nav.top?.route, app!.nav.top?.query]
 
-async function tapButton(text: string, ms = 0): Promise<void> {
-  const b = rows()[0]
+async function tapButton(text: string, ms = 0, at = 0): Promise<void> {
+  const b = rows()[at]
     .findAll('button')
     .find((e) => e.text() === text)
   if (!b) throw new Error(`no button ${text}`)
@@ -185,6 +185,30 @@ describe('the task state lists: actions', () => {
     expect(toastsShown()).toEqual(['服务器繁忙'])
     await tapButton('开启任务')
     expect(sent('/api/task/kaiqi')).toHaveLength(2)
+  })
+
+  it('one tap, one request per row: while row 31’s reopen runs, row 32’s reopen and take-down go out; 31’s second tap waits', async () => {
+    listed([row(31), row(32)])
+    const reopen = holdReplies('/api/task/kaiqi')
+    const takeDown = holdReplies('/api/task/xiajia')
+    await openList('task_suspended')
+    await tapButton('开启任务', 0, 0)
+    await tapButton('开启任务', 0, 0)
+    await tapButton('开启任务', 0, 1)
+    await tapButton('下架任务', 0, 1)
+    await screen().get('.k-confirm-ok').trigger('click')
+    await app!.settle()
+    expect(sent('/api/task/kaiqi')).toEqual([{ id: 31 }, { id: 32 }])
+    expect(sent('/api/task/xiajia')).toEqual([{ id: 32 }])
+    reopen.release(1, refuse('任务名额已满'))
+    takeDown.release(0, refuse('任务已下架'))
+    await app!.settle()
+    await tapButton('开启任务', 0, 0)
+    expect(sent('/api/task/kaiqi')).toHaveLength(2)
+    reopen.release(0, refuse('余额不足'))
+    await app!.settle()
+    await tapButton('开启任务', 0, 0)
+    expect(sent('/api/task/kaiqi')).toEqual([{ id: 31 }, { id: 32 }, { id: 31 }])
   })
 
   it('the waiting list’s pull-down stops at once and reloads nothing', async () => {

@@ -375,6 +375,21 @@ describe('the home lists', () => {
     expect(home().find('.k-list-foot').exists()).toBe(false)
   })
 
+  it('a first page lost in transport shows the retry footer, not the empty picture; a tap asks page 1 again', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname.replace(/^\/+/, '/')))
+    server.use(mswHttp.post('*/api/taskinfo/index_list', () => HttpResponse.error(), { once: true }))
+    await open()
+    expect(home().find('.k-home-empty').exists()).toBe(false)
+    expect(home().get('.k-list-foot').text()).toBe('加载失败，点击重试')
+    asked.length = 0
+    await home().get('.k-list-foot').trigger('click')
+    await app!.settle()
+    expect(asked).toEqual(['/api/taskinfo/index_list'])
+    expect(home().findAll('.k-task-card').length).toBeGreaterThan(0)
+    expect(home().get('.k-list-foot').text()).toBe('加载完成')
+  })
+
   it('a card tap opens its task', async () => {
     await open()
     const card = home().find('.k-task-card').element

@@ -429,6 +429,56 @@ describe('tasks on show: one tap, one request', () => {
   })
 })
 
+describe('tasks on show: a page lost in transport', () => {
+  it('a lost first page: the retry footer; its tap asks page 1 again and the first row of that reply is expanded', async () => {
+    listed(ROWS)
+    server.use(http.post('*' + LIST, () => HttpResponse.error(), { once: true }))
+    await openPassed()
+    expect(rows()).toHaveLength(0)
+    expect(screen().get('.k-list-foot').text()).toBe('加载失败，点击重试')
+    await tap(screen().get('.k-list-foot'))
+    expect(sent(LIST)).toEqual([{ type: 1, page: 1, pagenum: 10 }])
+    expect(expanded()).toEqual(['11'])
+    expect(screen().get('.k-list-foot').text()).toBe('加载完成')
+  })
+})
+
+describe('tasks on show: one request per row', () => {
+  it('while row 11’s top-now and pause run, row 12’s go out; row 11’s second tap waits for its reply', async () => {
+    listed(ROWS)
+    const top = holdReplies('/api/task/zhiding')
+    const pause = holdReplies('/api/task/zanting')
+    await openPassed()
+    await chip('置顶')
+    await typeIn('输入时间(小时):', '2')
+    await go()
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    await chip('置顶')
+    await go()
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    expect([sent('/api/task/zhiding'), sent('/api/task/zanting')]).toEqual([[{ id: 11, zdtime: '2' }], [{ id: 11 }]])
+
+    await arrow(12)
+    await chip('置顶')
+    await typeIn('输入时间(小时):', '3')
+    await go()
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    expect(sent('/api/task/zhiding').map((b) => b.id)).toEqual([11, 12])
+    expect(sent('/api/task/zanting').map((b) => b.id)).toEqual([11, 12])
+
+    top.release(0, refuse('余额不足'))
+    pause.release(0, refuse('任务已暂停'))
+    await app!.settle()
+    await arrow(11)
+    await chip('暂停任务')
+    await tap(screen().get('.k-confirm-ok'))
+    expect(sent('/api/task/zanting').map((b) => b.id)).toEqual([11, 12, 11])
+  })
+})
+
 describe('tasks on show: the promotion plans', () => {
   const card = () => panel().find('.k-plan-card:not([style*="display: none"])')
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { server } from '@mocks/node'
-import { api, ok, refuse, sent } from '@mocks/api'
+import { http, HttpResponse } from 'msw'
+import { api, ok, recordSent, refuse, sent } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
 import { mountApp, signIn, toastsShown, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
@@ -173,6 +174,38 @@ describe('the task hall: list, sorts and filter', () => {
     expect(footer()).toBe('正在为您加载中')
     await reachBottom()
     expect(footer()).toBe('我是有底线的')
+  })
+})
+
+describe('the task hall: a page lost in transport', () => {
+  it('says "加载失败，点击重试"; a tap on it asks the same page again and its cards appear', async () => {
+    signIn()
+    await openHall()
+    const before = cardIds()
+    server.use(
+      http.post(
+        '*' + LIST,
+        async ({ request }) => {
+          recordSent(LIST, (await request.json()) as Record<string, unknown>)
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    await reachBottom()
+    expect(footer()).toBe('加载失败，点击重试')
+    expect(cardIds()).toEqual(before)
+    expect(toastsShown()).toEqual([])
+    await hall().get('.k-list-foot').trigger('click')
+    await app.settle()
+    expect(sent(LIST).map((b) => b.page)).toEqual([1, 2, 2])
+    expect(cardIds().length).toBeGreaterThan(before.length)
+    expect(cardIds().slice(0, before.length)).toEqual(before)
+    expect(footer()).toBe('加载完成')
+    // the footer is plain text again: a tap asks nothing
+    await hall().get('.k-list-foot').trigger('click')
+    await app.settle()
+    expect(sent(LIST)).toHaveLength(3)
   })
 })
 

@@ -74,6 +74,23 @@ describe('message centre: the list', () => {
     expect(sent(LIST).map((b) => b.page)).toEqual([1, 2, 3, 4])
   })
 
+  it('draws the unread dot only for `yidu` 0 or "0"; any other value, missing or null reads as read', async () => {
+    const cases: [unknown, boolean][] = [
+      [0, true],
+      ['0', true],
+      [1, false],
+      ['1', false],
+      [2, false],
+      ['', false],
+      [null, false],
+      [undefined, false],
+    ]
+    signIn()
+    server.use(api(LIST, ({ body }) => ok(body.page === 1 ? cases.map(([yidu], i) => message(i + 1, { yidu } as Partial<InboxMessage>)) : [])))
+    await openCentre()
+    expect(dots()).toEqual(cases.map(([, dot]) => dot))
+  })
+
   it('an empty first page shows only "我是有底线的"', async () => {
     signIn()
     setInbox([])
