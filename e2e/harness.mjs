@@ -166,13 +166,13 @@ export async function blockNonLoopback(target) {
 }
 
 /**
- * The demo build in dist-e2e/ served under `prefix`, and one Chromium, for the scenarios of a
- * `describe`: call it in the describe's body, it adds the before and after hooks. `site` and
- * `browser` are there once the before hook has run. `freshPage()` opens a phone-sized page in a
+ * The demo build in dist-e2e/ served under `prefix` (with the `extra` pages of `serveStatic`), and
+ * one Chromium, for the scenarios of a `describe`: call it in the describe's body, it adds the before
+ * and after hooks. `site` and `browser` are there once the before hook has run. `freshPage()` opens a phone-sized page in a
  * context of its own that stays on loopback and collects the page's errors; a context still open at
  * the end is closed before the browser.
  */
-export function useDemoSite({ prefix = '/' } = {}) {
+export function useDemoSite({ prefix = '/', extra = {} } = {}) {
   const open = new Set()
   const demo = {
     /** @type {Awaited<ReturnType<typeof serveStatic>> | undefined} */
@@ -193,7 +193,7 @@ export function useDemoSite({ prefix = '/' } = {}) {
     },
   }
   before(async () => {
-    demo.site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix })
+    demo.site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix, extra })
     demo.browser = await launchBrowser()
   })
   after(async () => {

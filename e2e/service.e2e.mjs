@@ -1,6 +1,7 @@
 // Customer service on the demo build, signed in as the seeded user: the help screen unfolds an
 // answer, "转人工" opens the human-service chat, and a picture picked in the browser's file chooser
-// is uploaded and sent as an own row. Then the announcements: their server HTML runs no script.
+// is uploaded and sent as an own row. Then the announcements: their server HTML keeps its
+// formatting, runs no script and takes the page nowhere.
 import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir, readFile } from 'node:fs/promises'
@@ -107,6 +108,22 @@ describe('announcements in a real browser', () => {
     await page.waitForTimeout(500)
     assert.deepEqual(dialogs, [])
     assert.equal(await page.locator('.k-notice script, .k-notice [onerror], .k-notice a[href^="javascript"]').count(), 0)
+    // the body's own colour and alignment stay; its placing does not
+    const thanks = first.locator('.k-rich p', { hasText: '感谢您的支持与理解' })
+    const drawn = await thanks.evaluate((p) => {
+      const s = getComputedStyle(p)
+      return { color: s.color, textAlign: s.textAlign, position: s.position, background: s.backgroundImage }
+    })
+    assert.deepEqual(drawn, { color: 'rgb(228, 57, 60)', textAlign: 'right', position: 'static', background: 'none' })
+    // a drawing's link back to the app's own address takes the page nowhere
+    let navigations = 0
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) navigations++
+    })
+    await first.locator('.k-rich svg a').click()
+    await page.waitForTimeout(500)
+    assert.equal(navigations, 0)
+    assert.deepEqual(await mountedRoutes(page), [NOTICES])
     await page.screenshot({ path: join(OUT, 'announcements.png') })
     assert.deepEqual(errors.map(String), [])
   })

@@ -71,10 +71,11 @@ function announcementBody(id: number): string {
     '<p>为保障大家的权益，<b>请按步骤如实完成任务</b>，提交真实截图。</p>',
     `<p><img src="${picture((id % 9) + 1)}" alt="示意图"></p>`,
     '<p>如有疑问，请在“联系客服”中留言，我们会尽快处理。</p>',
-    '<p>感谢您的支持与理解！</p>',
+    // formatting to keep, with placing and an outside picture to drop
+    '<p style="color:#e4393c;text-align:right;position:fixed;top:0;background:url(x-missing.png)">感谢您的支持与理解！</p>',
   ]
   // untrusted markup as a careless publisher or an attacker would leave it
-  if (id % 3 === 0) lines.push('<script>alert("公告脚本")</script>')
+  if (id % 3 === 0) lines.push('<script>alert("公告脚本")</script><p><svg width="80" height="24"><a xlink:href="?"><text x="0" y="18">刷新本页</text></a></svg></p>')
   if (id % 3 === 1) lines.push('<img src="x-missing.png" onerror="alert(\'公告图片\')">')
   if (id % 3 === 2) lines.push('<p><a href="javascript:alert(\'公告链接\')">查看详情</a></p>')
   return lines.join('')

@@ -42,17 +42,15 @@ export function emojiCode(n: number): string {
 }
 
 const EMOJI_DELETE = '[em_98]'
+const EMOJI_AT_END = new RegExp(EMOJI.source + '$')
 
 /**
  * What the chat input becomes after a key of the emoji keyboard: the delete key removes a final
- * bracketed group, else the last character; any other code is appended.
+ * emoji code whole, else the last character; any other code is appended.
  */
 export function applyEmojiKey(input: string, code: string): string {
   if (code !== EMOJI_DELETE) return input + code
-  if (input === '') return ''
-  const group = /\[[^\]]+\]$/.exec(input)
-  if (group) return input.slice(0, group.index)
-  const chars = Array.from(input)
-  chars.pop()
-  return chars.join('')
+  const emoji = EMOJI_AT_END.exec(input)
+  if (emoji) return input.slice(0, emoji.index)
+  return Array.from(input).slice(0, -1).join('')
 }

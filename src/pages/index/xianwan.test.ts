@@ -106,6 +106,19 @@ describe('the web page screen', () => {
     else expect(warnings.some((w) => w.includes('refused to show web page'))).toBe(true)
   })
 
+  it.each([
+    ['another origin keeps its own', 'https://news.example/a', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    ["the app's own origin runs without one", `${window.location.origin}/help.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('a framed page of %s', async (_n, address, sandbox) => {
+    const page = () => HttpResponse.text('<p>page</p>', { headers: { 'Content-Type': 'text/html' } })
+    server.use(http.get('https://news.example/*', page), http.get(`${window.location.origin}/*`, page))
+    app = await mountApp('/pages/index/index')
+    await openOver(app, `/${PAGE}?url=${encodeURIComponent(address)}`)
+    const frame = app.w.find(`.k-screen[data-route="${PAGE}"] iframe`)
+    expect(frame.attributes('src')).toBe(address)
+    expect(frame.attributes('sandbox')).toBe(sandbox)
+  })
+
   it('on the phone it shows the address in a web view of its own, closed when the screen closes', async () => {
     app = await mountApp('/pages/index/index', { services: phone() })
     await openOver(app, `/${PAGE}?url=${encodeURIComponent('https://news.example/a')}`)

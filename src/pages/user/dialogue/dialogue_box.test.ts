@@ -78,6 +78,8 @@ async function type(text: string): Promise<void> {
 
 const sendButton = () => chat().find('.k-chat-send')
 const input = () => (chat().find('textarea.k-chat-input').element as HTMLTextAreaElement).value
+/** taps the emoji keyboard's key of `code` */
+const key = (code: string) => chat().find(`.k-emotion-cell img[alt="${code}"]`).element.parentElement!.click()
 const flashText = () => (chat().find('.k-flash').exists() ? chat().find('.k-flash').text() : '')
 
 async function pullDown(): Promise<void> {
@@ -407,7 +409,6 @@ describe('chat: sending', () => {
     await openChat()
     expect(sendButton().exists()).toBe(false)
     await chat().find('.k-chat-emoji').trigger('click')
-    const key = (code: string) => chat().find(`.k-emotion-cell img[alt="${code}"]`).element.parentElement!.click()
     key('[em_5]')
     await app!.settle()
     expect(input()).toBe('[em_5]')
@@ -426,6 +427,22 @@ describe('chat: sending', () => {
     expect(sent('/api/api/faliaotian').at(-1)).toEqual({ type: 0, uid: PEER, content: '好[em_7]' })
     const last = chat().findAll('.k-chat-row').at(-1)!
     expect(last.find('img.k-text-emoji').attributes('src')).toBe(`${settings.emojiBase}7@2x.png`)
+  })
+
+  it('the delete key takes a whole emoji code and nothing of the typed text before it', async () => {
+    signIn()
+    await openChat()
+    await chat().find('.k-chat-emoji').trigger('click')
+    await type('[注意 ')
+    key('[em_5]')
+    await app!.settle()
+    expect(input()).toBe('[注意 [em_5]')
+    key('[em_98]')
+    await app!.settle()
+    expect(input()).toBe('[注意 ')
+    key('[em_98]')
+    await app!.settle()
+    expect(input()).toBe('[注意')
   })
 
   it('a picture is uploaded at once and sent in place of the typed text', async () => {

@@ -172,6 +172,11 @@ describe('announcements: the server HTML', () => {
     expect(drawn.querySelectorAll('.k-notice .k-rich img[src]').length).toBeGreaterThanOrEqual(30)
     expect(drawn.querySelectorAll('script')).toHaveLength(0)
     expect(drawn.querySelectorAll('[onerror], a[href^="javascript"]')).toHaveLength(0)
+    expect(drawn.querySelectorAll('.k-notice .k-rich p[style="color: #e4393c; text-align: right"]').length).toBe(30)
+    expect(drawn.querySelectorAll('.k-rich [style*="position"], .k-rich [style*="url"]')).toHaveLength(0)
+    const drawingLinks = [...drawn.querySelectorAll('.k-rich svg a')]
+    expect(drawingLinks.length).toBeGreaterThan(0)
+    expect(drawingLinks.filter((a) => a.hasAttribute('xlink:href') || a.hasAttribute('href'))).toEqual([])
   })
 })
 
