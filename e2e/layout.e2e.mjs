@@ -21,22 +21,54 @@ function box(page, selector) {
   }, selector)
 }
 
+/**
+ * Each element matching `selector`: its text, its font size, its box, the box of its own words (its
+ * first text that is not blank; null without one) and the box of its `part` inside it (null without).
+ */
+function wordBoxes(page, selector, part = '') {
+  return page.$$eval(
+    selector,
+    (els, part) =>
+      els.map((el) => {
+        const words = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '')
+        const range = document.createRange()
+        if (words) range.selectNodeContents(words)
+        return {
+          label: el.textContent.trim(),
+          fontSize: parseFloat(getComputedStyle(el).fontSize),
+          box: el.getBoundingClientRect().toJSON(),
+          words: words ? range.getBoundingClientRect().toJSON() : null,
+          part: (part && el.querySelector(part)?.getBoundingClientRect().toJSON()) || null,
+        }
+      }),
+    part,
+  )
+}
+
 const overlaps = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
 describe('the look at 375 × 760', () => {
   const demo = useDemoSite()
 
-  async function open(hash, { signedIn = true } = {}) {
-    const fresh = await demo.freshPage(PHONE)
-    if (signedIn) await signInAsSeeded(fresh.context)
-    await openApp(fresh.page, demo.site.base, hash)
-    return fresh
+  /**
+   * Runs `look` on a fresh page opened at `hash` (signed in as the seeded user unless told), checks
+   * that the page threw nothing, and closes it.
+   */
+  async function onScreen(hash, look, { signedIn = true } = {}) {
+    const { context, page, errors } = await demo.freshPage(PHONE)
+    try {
+      if (signedIn) await signInAsSeeded(context)
+      await openApp(page, demo.site.base, hash)
+      await look(page)
+      assert.deepEqual(errors, [], 'no error on the page')
+    } finally {
+      await context.close()
+    }
   }
 
   it('the home cards are as wide as the hall cards; the floating buttons tuck half away while the list scrolls and come back when it stops', async () => {
     await mkdir(OUT, { recursive: true })
-    const { context, page, errors } = await open('')
-    try {
+    await onScreen('', async (page) => {
       await page.locator('.k-screen[data-route="pages/index/index"] .k-task-card').first().waitFor()
       const homeCard = await box(page, '.k-task-card')
       const atRest = await box(page, '.k-home-earn-now')
@@ -60,15 +92,11 @@ describe('the look at 375 × 760', () => {
       await page.locator('.k-screen[data-route="pages/task/task_list"] .k-task-card').first().waitFor()
       const hallCard = await box(page, '.k-task-card')
       assert.deepEqual([homeCard.left, homeCard.width], [hallCard.left, hallCard.width])
-      assert.deepEqual(errors, [])
-    } finally {
-      await context.close()
-    }
+    })
   })
 
   it("a guest on the me tab sees the toast clear of the prompt's text", async () => {
-    const { context, page } = await open('#/pages/user/user', { signedIn: false })
-    try {
+    await onScreen('#/pages/user/user', async (page) => {
       const toast = page.locator('.van-toast', { hasText: '请先登录' })
       await toast.waitFor()
       await page.locator('.k-confirm').waitFor()
@@ -78,35 +106,24 @@ describe('the look at 375 × 760', () => {
       await page.screenshot({ path: join(OUT, 'layout-guest-me.png') })
       const asEdges = (b) => ({ left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height })
       assert.equal(overlaps(asEdges(toastBox), asEdges(promptBox)), false, 'the toast lies off the prompt')
-    } finally {
-      await context.close()
-    }
+    }, { signedIn: false })
   })
 
   it("the sign-in calendar draws a signed day's digit above its label", async () => {
-    const { context, page } = await open('#/pages/user/welfare/qiandao')
-    try {
+    await onScreen('#/pages/user/welfare/qiandao', async (page) => {
       await page.locator('.van-calendar__day.is-signed').first().waitFor()
-      const cells = await page.$$eval('.van-calendar__day.is-signed', (days) =>
-        days.map((day) => {
-          const range = document.createRange()
-          range.selectNodeContents([...day.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== ''))
-          const digit = range.getBoundingClientRect()
-          const label = day.querySelector('.van-calendar__bottom-info').getBoundingClientRect()
-          const cell = day.getBoundingClientRect()
-          return { below: digit.height > 0 && label.top >= digit.bottom, inside: digit.top >= cell.top && label.bottom <= cell.bottom }
-        }),
-      )
+      const cells = await wordBoxes(page, '.van-calendar__day.is-signed', '.van-calendar__bottom-info')
       assert.ok(cells.length > 0)
-      assert.deepEqual(cells, cells.map(() => ({ below: true, inside: true })))
-    } finally {
-      await context.close()
-    }
+      for (const { label, box: cell, words: digit, part: signed } of cells) {
+        assert.ok(digit && signed, `${label}: a digit and a label`)
+        assert.ok(signed.top >= digit.bottom, `${label}: the label (${signed.top}) under the digit (${digit.bottom})`)
+        assert.ok(digit.top >= cell.top && signed.bottom <= cell.bottom, `${label}: both inside the cell`)
+      }
+    })
   })
 
   it("the leaderboard's section switch stands on the red head, and the fission line below it is not white on the pale page", async () => {
-    const { context, page } = await open('#/pages/index/ranking_rewards_1')
-    try {
+    await onScreen('#/pages/index/ranking_rewards_1', async (page) => {
       await page.locator('.k-rank-tab', { hasText: '推广奖励' }).click()
       await page.locator('.k-rank-section').first().waitFor()
       const head = await box(page, '.k-rank-head')
@@ -118,53 +135,37 @@ describe('the look at 375 × 760', () => {
       const line = await box(page, '.k-rank-fission-line')
       assert.ok(line.top >= head.bottom)
       assert.notEqual(await page.$eval('.k-rank-fission-line', (el) => getComputedStyle(el).color), 'rgb(255, 255, 255)')
-    } finally {
-      await context.close()
-    }
+    })
   })
 
   it('the action chips of the tasks on show keep their labels off their borders, on one line', async () => {
-    const { context, page } = await open('#/pages/project/task_passed')
-    try {
+    await onScreen('#/pages/project/task_passed', async (page) => {
       await page.locator('.k-chip-btn').first().waitFor()
-      const chips = await page.$$eval('.k-chip-btn', (els) =>
-        els.map((el) => {
-          const range = document.createRange()
-          range.selectNodeContents(el)
-          const text = range.getBoundingClientRect()
-          const chip = el.getBoundingClientRect()
-          const oneLine = text.height < 2 * parseFloat(getComputedStyle(el).fontSize)
-          return { label: el.textContent.trim(), left: text.left - chip.left, right: chip.right - text.right, oneLine }
-        }),
-      )
+      const chips = await wordBoxes(page, '.k-chip-btn')
       assert.equal(chips.length, 10)
-      for (const c of chips) assert.ok(c.left >= 8 && c.right >= 8 && c.oneLine, `${c.label}: ${c.left} px and ${c.right} px to the border, one line: ${c.oneLine}`)
-    } finally {
-      await context.close()
-    }
+      for (const { label, fontSize, box: chip, words } of chips) {
+        const [left, right] = [words.left - chip.left, chip.right - words.right]
+        assert.ok(left >= 8 && right >= 8, `${label}: ${left} px and ${right} px to the border`)
+        assert.ok(words.height < 2 * fontSize, `${label}: on one line`)
+      }
+    })
   })
 
   it('a text box has no resize grip', async () => {
-    const { context, page } = await open('#/pages/user/report/liuyan')
-    try {
+    await onScreen('#/pages/user/report/liuyan', async (page) => {
       await page.locator('.k-screen textarea').first().waitFor()
       assert.deepEqual(await page.$$eval('.k-screen textarea', (els) => els.map((el) => getComputedStyle(el).resize)), ['none'])
-    } finally {
-      await context.close()
-    }
+    })
   })
 
   it("a tap on the agreement's words ticks it", async () => {
-    const { context, page } = await open('#/pages/login/login', { signedIn: false })
-    try {
+    await onScreen('#/pages/login/login', async (page) => {
       const tick = page.locator('.k-login-tick')
       await tick.waitFor()
       await page.getByText('我已仔细阅读并同意').tap()
       assert.equal(await tick.getAttribute('aria-checked'), 'true')
       await page.getByText('和', { exact: true }).tap()
       assert.equal(await tick.getAttribute('aria-checked'), 'false')
-    } finally {
-      await context.close()
-    }
+    }, { signedIn: false })
   })
 })

@@ -44,12 +44,7 @@ describe('the me tab signed out', () => {
     ['the prompt opens first', '/api/taskinfo/myuser'],
     ['the toast comes first', '/api/user/index'],
   ])('when %s, the toast is drawn near the top, clear of the prompt', async (_, later) => {
-    server.use(
-      api(later, async () => {
-        await delay(300)
-        return signedOut()
-      }),
-    )
+    server.use(api(later, () => delay(300).then(signedOut)))
     await openMe()
     await app!.settle(400)
     expect(prompt()).toBe('请先登录!')
