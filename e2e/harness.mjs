@@ -168,7 +168,8 @@ export async function blockNonLoopback(target) {
 /**
  * The demo build in dist-e2e/ served under `prefix` (with the `extra` pages of `serveStatic`), and
  * one Chromium, for the scenarios of a `describe`: call it in the describe's body, it adds the before
- * and after hooks. `site` and `browser` are there once the before hook has run. `freshPage()` opens a phone-sized page in a
+ * and after hooks. `site` and `browser` are there once the before hook has run. `freshPage(options)`
+ * opens a phone-sized page (context options such as another `viewport` replace the phone's) in a
  * context of its own that stays on loopback and collects the page's errors; a context still open at
  * the end is closed before the browser.
  */
@@ -179,9 +180,9 @@ export function useDemoSite({ prefix = '/', extra = {} } = {}) {
     site: undefined,
     /** @type {import('playwright-core').Browser | undefined} */
     browser: undefined,
-    async freshPage() {
+    async freshPage(options = {}) {
       if (!demo.browser) throw new Error('freshPage() before the demo site has started')
-      const context = await newMobileContext(demo.browser)
+      const context = await newMobileContext(demo.browser, options)
       open.add(context)
       context.on('close', () => open.delete(context))
       await blockNonLoopback(context)
