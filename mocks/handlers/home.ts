@@ -3,7 +3,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, ok, refuse, signedOut } from '../api'
 import { onReset } from '../db'
-import { asRow, hall, pageOf, type SeedTask } from '../tasks'
+import { asRow, hall, pageOf, type Task } from '../tasks'
+import { unreadCount } from './messages'
 import { createCanvas } from '../png.js'
 import { apiHostUrl, VERSION_CODE, VERSION_NAME } from '@/settings'
 import type { HomeData, MyUser } from '@/types/home'
@@ -30,10 +31,10 @@ function seedHome(): HomeData {
   }
 }
 
+/** The header summary; `num` follows the account's unread messages unless a test set it. */
 function seedUser(): MyUser {
   return {
     logo: apiHostUrl('/demo/pictures/plain-7.png'),
-    num: 3,
     status: 0,
     jietime: '',
     fhnote: '',
@@ -59,7 +60,7 @@ export function setMyUser(patch: Partial<MyUser>): void {
   home.user = { ...home.user, ...patch }
 }
 
-const LISTS: Record<number, (t: SeedTask) => boolean> = {
+const LISTS: Record<number, (t: Task) => boolean> = {
   1: () => true,
   2: (t) => t.kuai === 1,
   3: (t) => t.hongbao === 1,
@@ -80,7 +81,7 @@ function defaultAvatar(): Uint8Array {
 
 export const homeHandlers: RequestHandler[] = [
   api('/api/index/index', () => ok(home.data)),
-  api('/api/taskinfo/myuser', ({ user }) => (user ? ok(home.user) : signedOut())),
+  api('/api/taskinfo/myuser', ({ user }) => (user ? ok({ num: unreadCount(user.id), ...home.user }) : signedOut())),
   api('/api/taskinfo/index_list', ({ body }) => {
     const keep = LISTS[Number(body.type)] ?? LISTS[1]
     const size = Math.max(1, Math.trunc(Number(body.pagenum) || 10))

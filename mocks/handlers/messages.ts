@@ -5,9 +5,9 @@
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import { api, ok, refuse, signedOut } from '../api'
-import { db, onReset, SEEDED_UID, type Account } from '../db'
+import { area, db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
-import { blacklisted, setRelation, TAKERS } from './people'
+import { blacklisted, personOf, setRelation, TAKERS } from './people'
 
 /** The seeded user's peers; they sign in with the seeded user's password. */
 export const PEERS = [
@@ -42,14 +42,6 @@ export interface InboxMessage {
   url?: string
 }
 
-interface MessagesState {
-  /** every chat message, oldest first */
-  chats: ChatMessage[]
-  /** each account's message centre, newest first; made on first use */
-  inboxes: Map<number, InboxMessage[]>
-  /** when set, every message sent is refused with this text */
-  sendRefusal: string | null
-}
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
@@ -105,19 +97,22 @@ function seedInbox(): InboxMessage[] {
   return list
 }
 
-const state: MessagesState = { chats: [], inboxes: new Map(), sendRefusal: null }
-
-onReset(() => {
+/** Every chat message, oldest first, and each account's message centre (newest first, made on first use). */
+const state = area('messages', () => {
   for (const p of PEERS) {
     if (db.world.accounts.some((a) => a.id === p.id)) continue
     db.world.accounts.push({ id: p.id, phone: p.phone, password: 'kestro123', token: p.token, username: p.username })
   }
-  state.chats = seedChats()
   setRelation('follow', me, FOLLOWED_PEER, true)
   setRelation('blacklist', me, BLACKLISTED_PEER, true)
   setRelation('blacklist', me, BLACKLISTED_TAKER.id, true)
-  state.inboxes = new Map()
-  state.sendRefusal = null
+  return { chats: seedChats(), inboxes: {} as Record<string, InboxMessage[]> }
+})
+
+/** when set, every message sent is refused with this text */
+let sendRefusal: string | null = null
+onReset(() => {
+  sendRefusal = null
 })
 
 function accountById(id: unknown): Account | undefined {
@@ -127,17 +122,17 @@ function accountById(id: unknown): Account | undefined {
 
 /** The account's message centre, newest first (seeded on first use). */
 export function inboxOf(id: number = me): InboxMessage[] {
-  let list = state.inboxes.get(id)
-  if (!list) {
-    list = seedInbox()
-    state.inboxes.set(id, list)
-  }
-  return list
+  return (state.inboxes[id] ??= seedInbox())
+}
+
+/** The messages of an account's centre not read yet: the message badge. */
+export function unreadCount(id: number): number {
+  return inboxOf(id).filter((m) => !Number(m.yidu)).length
 }
 
 /** Replaces an account's message centre until the next reset. */
 export function setInbox(list: InboxMessage[], id: number = me): void {
-  state.inboxes.set(id, list.map((m) => ({ ...m })))
+  state.inboxes[id] = list.map((m) => ({ ...m }))
 }
 
 /** The messages between two users, oldest first. */
@@ -151,7 +146,7 @@ export function addChatMessage(m: ChatMessage): void {
 
 /** Every message sent is refused with `info` (null: accepted again). */
 export function setSendRefusal(info: string | null): void {
-  state.sendRefusal = info
+  sendRefusal = info
 }
 
 function pageOf(v: unknown): number {
@@ -162,7 +157,8 @@ function pageOf(v: unknown): number {
 export const messagesHandlers: RequestHandler[] = [
   api('/api/user/liaotian', ({ body, user }) => {
     if (!user) return signedOut()
-    const a = accountById(body.uid)
+    // any user the double knows may be written to: the seeded publishers and takers too
+    const a = personOf(text(body.uid).trim() || NaN)
     if (!a) return refuse('用户不存在')
     const newestFirst = chatBetween(user.id, a.id).reverse()
     const start = (pageOf(body.page) - 1) * HISTORY_PAGE_SIZE
@@ -170,18 +166,18 @@ export const messagesHandlers: RequestHandler[] = [
       my: m.from === user.id ? 1 : 0,
       type: m.type,
       content: m.content,
-      user1: userOf(m.from === user.id ? user : a).logo,
+      user1: m.from === user.id ? userOf(user).logo : a.logo,
     }))
     return ok(rows)
   }),
 
   api('/api/api/faliaotian', ({ body, user }) => {
     if (!user) return signedOut()
-    const a = accountById(body.uid)
+    const a = personOf(text(body.uid).trim() || NaN)
     if (!a) return refuse('用户不存在')
     const content = text(body.content)
     if (content.trim() === '') return refuse('消息内容不能为空')
-    if (state.sendRefusal !== null) return refuse(state.sendRefusal)
+    if (sendRefusal !== null) return refuse(sendRefusal)
     if (blacklisted(user.id, a.id)) return refuse('你已将对方加入黑名单，无法发送消息')
     if (blacklisted(a.id, user.id)) return refuse('对方已将你加入黑名单')
     addChatMessage({ from: user.id, to: a.id, type: Number(body.type) === 1 ? 1 : 0, content })

@@ -1,14 +1,17 @@
-// Rewards: the newcomer and daily welfare steps with their claims and the share report, the featured
-// newcomer tasks, the sign-in calendar, the invite summary with its red packets, the two invitee
-// levels and the posters, and the two articles these screens link to.
+// Rewards, kept per account: the newcomer and daily welfare steps with their claims and the share
+// report, the sign-in calendar, the invite summary with its red packets and the two invitee levels
+// (the seeded account has friends, the others none); also the featured newcomer tasks, the posters
+// and the two articles these screens link to. A claim and an opened red packet are paid into the
+// earnings through the ledger.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { Invitee, InviteInfo, WelfareStep } from '@/types/rewards'
 import { api, ok, refuse, signedOut } from '../api'
-import { onReset } from '../db'
+import { area, db, onReset, type Account } from '../db'
 import { asRow, hall, pageOf } from '../tasks'
 import { setArticle } from './accounts'
 import { userOf } from './user'
+import { cents, credit, yuan } from './ledger'
 
 type Level = 1 | 2
 
@@ -54,28 +57,34 @@ const HONGBAO = ['8.88', '6.66', '12.00']
 const NEW_TASKS = 4
 const POSTERS = 3
 
-interface RewardsState {
+interface Rewards {
   steps: { new: WelfareStep[]; daily: WelfareStep[] }
-  /** ids of the featured newcomer tasks; null: the first few of the hall */
-  newTasks: number[] | null
   /** the signed days as "YYYY-MM-DD"; null: seeded on first use, the three days before today */
   signed: string[] | null
   invite: Omit<InviteInfo, 'invitcode'>
   opened: number
   invitees: Record<Level, Invitee[]>
-  posters: number
 }
 
-const state = {} as RewardsState
+function seedRewards(seeded: boolean): Rewards {
+  return {
+    steps: { new: newcomerSteps(), daily: dailySteps() },
+    signed: null,
+    invite: seeded ? { kechou: 2, zong: '36.50', haoyou: 13, tixian: 4, jin: '1.20' } : { kechou: 0, zong: '0.00', haoyou: 0, tixian: 0, jin: '0.00' },
+    opened: 0,
+    invitees: seeded ? { 1: invitees(1), 2: invitees(2) } : { 1: [], 2: [] },
+  }
+}
+
+/** Each account's rewards by account id (made on first use); the featured tasks and the posters are the platform's. */
+const state = area('rewards', () => ({
+  byUser: {} as Record<string, Rewards>,
+  /** ids of the featured newcomer tasks; null: the first few of the hall */
+  newTasks: null as number[] | null,
+  posters: POSTERS,
+}))
 
 onReset(() => {
-  state.steps = { new: newcomerSteps(), daily: dailySteps() }
-  state.newTasks = null
-  state.signed = null
-  state.invite = { kechou: 2, zong: '36.50', haoyou: 13, tixian: 4, jin: '1.20' }
-  state.opened = 0
-  state.invitees = { 1: invitees(1), 2: invitees(2) }
-  state.posters = POSTERS
   setArticle(3, {
     title: '新人须知',
     content:
@@ -88,9 +97,15 @@ onReset(() => {
   })
 })
 
-/** Replaces the steps of the newcomer or the daily screen until the next reset. */
+function rewardsOf(a: Account): Rewards {
+  return (state.byUser[a.id] ??= seedRewards(a.id === db.world.accounts[0]?.id))
+}
+
+const seededRewards = () => rewardsOf(db.world.accounts[0])
+
+/** Replaces the steps of the newcomer or the daily screen of the seeded account until the next reset. */
 export function setWelfareSteps(screen: 'new' | 'daily', steps: WelfareStep[]): void {
-  state.steps[screen] = steps.map((s) => ({ ...s }))
+  seededRewards().steps[screen] = steps.map((s) => ({ ...s }))
 }
 
 /** The featured newcomer tasks by task id (an empty list: none). */
@@ -98,17 +113,18 @@ export function setNewTasks(ids: number[]): void {
   state.newTasks = [...ids]
 }
 
-/** The signed days, "YYYY-MM-DD" each. */
+/** The seeded account's signed days, "YYYY-MM-DD" each. */
 export function setSignedDays(days: string[]): void {
-  state.signed = [...days]
+  seededRewards().signed = [...days]
 }
 
 export function setInviteInfo(patch: Partial<InviteInfo>): void {
-  state.invite = { ...state.invite, ...patch }
+  const r = seededRewards()
+  r.invite = { ...r.invite, ...patch }
 }
 
 export function setInvitees(level: Level, rows: Invitee[]): void {
-  state.invitees[level] = rows.map((r) => ({ ...r }))
+  seededRewards().invitees[level] = rows.map((r) => ({ ...r }))
 }
 
 export function setPosterCount(n: number): void {
@@ -120,20 +136,25 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-function signedDays(): string[] {
-  if (!state.signed) {
+function signedDays(a: Account): string[] {
+  const r = rewardsOf(a)
+  if (!r.signed) {
     const now = new Date()
-    state.signed = [3, 2, 1].map((back) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
+    r.signed = [3, 2, 1].map((back) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
   }
-  return state.signed
+  return r.signed
 }
+
+/** The amount of a reward text such as "+0.5元", in cents. */
+const rewardCents = (jiang: unknown): number => cents(/\d+(\.\d+)?/.exec(String(jiang ?? ''))?.[0])
 
 function claim(screen: 'new' | 'daily') {
   return api(screen === 'new' ? '/api/fuli/newling' : '/api/fuli/meiriling', ({ body, user }) => {
     if (!user) return signedOut()
-    const step = state.steps[screen].find((s) => String(s.id) === String(body.id))
+    const step = rewardsOf(user).steps[screen].find((s) => String(s.id) === String(body.id))
     if (!step || Number(step.ling) === 0) return refuse('该奖励暂不可领取')
     Object.assign(step, { ling: 0, wan: 1, play: '已领取', ci: '' })
+    credit(user.id, 'yongjinyue', rewardCents(step.jiang), `${screen === 'new' ? '新手福利' : '每日福利'}：${step.title ?? ''}`)
     return ok(undefined, `领取成功，${step.jiang ?? ''}已到账`)
   })
 }
@@ -142,22 +163,23 @@ function invitePage(level: Level) {
   return api(level === 1 ? '/api/user/tuilist' : '/api/user/tuilists', ({ body, user }) => {
     if (!user) return signedOut()
     const search = String(body.search ?? '').trim()
-    const found = state.invitees[level].filter((r) => search === '' || String(r.username ?? '').includes(search))
+    const found = rewardsOf(user).invitees[level].filter((r) => search === '' || String(r.username ?? '').includes(search))
     const size = Math.trunc(Number(body.pagenum)) > 0 ? Math.trunc(Number(body.pagenum)) : 10
     return ok(pageOf(found, body.page, size).map((r) => ({ ...r })))
   })
 }
 
 export const rewardsHandlers: RequestHandler[] = [
-  api('/api/fuli/xinshou', ({ user }) => (user ? ok(state.steps.new.map((s) => ({ ...s }))) : signedOut())),
-  api('/api/fuli/meiri', ({ user }) => (user ? ok(state.steps.daily.map((s) => ({ ...s }))) : signedOut())),
+  api('/api/fuli/xinshou', ({ user }) => (user ? ok(rewardsOf(user).steps.new.map((s) => ({ ...s }))) : signedOut())),
+  api('/api/fuli/meiri', ({ user }) => (user ? ok(rewardsOf(user).steps.daily.map((s) => ({ ...s }))) : signedOut())),
   claim('new'),
   claim('daily'),
   api('/api/fuli/fenxiang', ({ user }) => {
     if (!user) return signedOut()
-    const step = state.steps.new.find((s) => s.id === SHARE_STEP)
+    const steps = rewardsOf(user).steps.new
+    const step = steps.find((s) => s.id === SHARE_STEP)
     if (step && Number(step.wan) === 0) Object.assign(step, { ling: 1, play: '领取奖励', ci: '(1/1)' })
-    return ok(state.steps.new.map((s) => ({ ...s })), '分享成功')
+    return ok(steps.map((s) => ({ ...s })), '分享成功')
   }),
   api('/api/taskinfo/new_list', ({ user }) => {
     if (!user) return signedOut()
@@ -166,22 +188,25 @@ export const rewardsHandlers: RequestHandler[] = [
     return ok(tasks.map(asRow))
   }),
 
-  api('/api/fuli/qdlist', ({ user }) => (user ? ok([...signedDays()]) : signedOut())),
+  api('/api/fuli/qdlist', ({ user }) => (user ? ok([...signedDays(user)]) : signedOut())),
   api('/api/fuli/qiandao', ({ user }) => {
     if (!user) return signedOut()
     const today = dayText(new Date())
-    const days = signedDays()
+    const days = signedDays(user)
     if (days.includes(today)) return refuse('今日已签到')
     days.push(today)
     return ok(undefined, '签到成功')
   }),
 
-  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...state.invite }) : signedOut())),
+  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...rewardsOf(user).invite }) : signedOut())),
   api('/api/user/linghb', ({ user }) => {
     if (!user) return signedOut()
-    if (Number(state.invite.kechou) < 1) return refuse('暂无可领取的红包')
-    state.invite.kechou = Number(state.invite.kechou) - 1
-    const amount = HONGBAO[state.opened++ % HONGBAO.length]
+    const r = rewardsOf(user)
+    if (Number(r.invite.kechou) < 1) return refuse('暂无可领取的红包')
+    const amount = HONGBAO[r.opened++ % HONGBAO.length]
+    const got = cents(amount)
+    r.invite = { ...r.invite, kechou: Number(r.invite.kechou) - 1, zong: yuan(cents(r.invite.zong) + got), jin: yuan(cents(r.invite.jin) + got) }
+    credit(user.id, 'yongjinyue', got, '邀请红包')
     return ok(undefined, `恭喜获得${amount}元红包`)
   }),
   invitePage(1),

@@ -7,12 +7,11 @@ import { apiHostUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
 import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
 import { api, ok, refuse, signedOut, type Call, type Envelope } from '../api'
-import { db, onReset, type Account } from '../db'
+import { area, db, type Account } from '../db'
 import { sendCode, smsCodeFor } from './accounts'
 
 export type UserRecord = UserInfo & Record<string, unknown>
 
-const records = new Map<number, UserRecord>()
 
 function seedRecord(a: Account): UserRecord {
   const first = a.id === db.world.accounts[0]?.id
@@ -78,22 +77,15 @@ const SWITCH_ACCOUNTS: readonly Account[] = [
   { id: 10012, phone: '13800000012', password: '', token: 'demo-token-10012', username: '小号二' },
 ]
 
-const weekly = new Map<number, WeeklyFlags>()
-
-onReset(() => {
-  records.clear()
-  weekly.clear()
+/** Each account's record and weekly change flags, by account id; made on first use. */
+const state = area('users', () => {
   for (const a of SWITCH_ACCOUNTS) if (!db.world.accounts.some((x) => x.id === a.id)) db.world.accounts.push({ ...a })
+  return { records: {} as Record<string, UserRecord>, weekly: {} as Record<string, WeeklyFlags> }
 })
 
 /** The account's record (made from its account on first use). */
 export function userOf(a: Account): UserRecord {
-  let r = records.get(a.id)
-  if (!r) {
-    r = seedRecord(a)
-    records.set(a.id, r)
-  }
-  return r
+  return (state.records[a.id] ??= seedRecord(a))
 }
 
 function accountOf(id: number): Account {
@@ -108,12 +100,7 @@ export function setUser(patch: Partial<UserRecord>, id: number = db.world.accoun
 }
 
 function weeklyOf(a: Account): WeeklyFlags {
-  let w = weekly.get(a.id)
-  if (!w) {
-    w = { touxiang: 0, nicheng: 0 }
-    weekly.set(a.id, w)
-  }
-  return w
+  return (state.weekly[a.id] ??= { touxiang: 0, nicheng: 0 })
 }
 
 /** Sets the weekly change flags of an account (the seeded one unless said otherwise) until the next reset. */
