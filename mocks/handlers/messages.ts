@@ -243,6 +243,7 @@ export function chatSocket(url: string): WebSocketHandler {
       const content = REPLIES[replies++ % REPLIES.length]
       setTimeout(() => {
         addChatMessage({ from: peer.id, to: sender.id, type: 0, content })
+        db.commit()
         try {
           client.send(JSON.stringify({ uid: String(sender.id), uid2: String(peer.id), content, type: 0 }))
         } catch {

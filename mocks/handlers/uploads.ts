@@ -36,11 +36,12 @@ function memoryShelf(): PictureShelf {
   }
 }
 
-let shelf: PictureShelf = memoryShelf()
+const inMemory = memoryShelf()
+let shelf: PictureShelf = inMemory
 
-/** Keeps the pictures on another shelf from now on (the browser demo's, which survives a reload). */
-export function usePictureShelf(other: PictureShelf): void {
-  shelf = other
+/** Keeps the pictures on another shelf from now on (the browser demo's, which survives a reload); null: in memory again. */
+export function usePictureShelf(other: PictureShelf | null): void {
+  shelf = other ?? inMemory
 }
 
 const UPLOAD_PATHS = ['/api/updata/upt', '/api/updata/upshui', '/api/updata/touxiang'] as const
