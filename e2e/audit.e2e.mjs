@@ -1,7 +1,7 @@
-// The central road closed on the demo build, two accounts in one page (the in-browser double keeps
-// its world only while the page lives, so the accounts switch by their stored sign-in and the
-// address): a taker signs up for the seeded publisher's task and sends the proof; the publisher
-// opens the audit list by address, the audit screen, and passes it; the taker's passed tab lists it.
+// The central road closed on the demo build, two accounts in one page (switched by their stored
+// sign-in and the address): a taker signs up for the seeded publisher's task and sends the proof;
+// the publisher opens the audit list by address, the audit screen, and passes it; the taker's passed
+// tab lists it.
 import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'

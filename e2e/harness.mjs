@@ -193,7 +193,8 @@ export function useDemoSite({ prefix = '/' } = {}) {
     },
   }
   before(async () => {
-    demo.site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix })
+    const dir = join(ROOT, 'dist-e2e')
+    demo.site = await serveStatic(dir, { prefix, extra: await demoPayPages(dir) })
     demo.browser = await launchBrowser()
   })
   after(async () => {
@@ -202,6 +203,16 @@ export function useDemoSite({ prefix = '/' } = {}) {
     await demo.site?.close()
   })
   return demo
+}
+
+/**
+ * The demo build's stand-in payment page, as `serveStatic`'s `extra`: served at the web payment
+ * addresses below the app's folder that the page names, as the dev server does.
+ */
+export async function demoPayPages(dir) {
+  const html = await readFile(join(dir, 'demo-pay.html'), 'utf8').catch(() => '')
+  const paths = /<meta name="kestro-demo-pay" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? []
+  return Object.fromEntries(paths.map((p) => [p, html]))
 }
 
 /** Opens the app at `base` with `hash` ("" or "#/pages/…") and waits until a screen is drawn. */
