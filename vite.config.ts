@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync, rmSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Connect, Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
@@ -89,6 +89,17 @@ function nonBlockingCss(): Plugin {
   }
 }
 
+/**
+ * What the Vant resolver brings into a screen: the library and each control's style module. The dev
+ * server's dependency scan does not see the resolver's imports; named up front, the first visit of a
+ * screen with a control not seen before never makes it re-bundle and reload the page.
+ */
+function vantModules(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  const controls = existsSync(es) ? readdirSync(es).filter((name) => existsSync(join(es, name, 'style', 'index.mjs'))) : []
+  return ['vant/es', ...controls.map((name) => `vant/es/${name}/style/index`)]
+}
+
 function isDemo(mode: string): boolean {
   return (process.env.VITE_DEMO ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO) === '1'
 }
@@ -113,6 +124,7 @@ export default defineConfig(({ mode, command }) => ({
     nonBlockingCss(),
   ],
   define: mode === 'test' ? {} : pageRelativeSettings(mode),
+  optimizeDeps: { include: command === 'serve' && mode !== 'test' ? vantModules() : [] },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
