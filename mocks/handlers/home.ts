@@ -12,9 +12,9 @@ import type { HomeData, MyUser } from '@/types/home'
 function seedHome(): HomeData {
   return {
     banner: [
-      { id: 1, pic: apiHostUrl('/demo/pictures/plain-1.png'), url: '/pages/user/welfare/welfare_for_new', type: 1 },
-      { id: 2, pic: apiHostUrl('/demo/pictures/plain-2.png'), url: '/pages/task/task_list', type: 2 },
-      { id: 3, pic: apiHostUrl('/demo/pictures/plain-3.png'), url: 'https://example.com/', type: 3 },
+      { id: 1, pic: apiHostUrl('/demo/pictures/banner-1.png'), url: '/pages/user/welfare/welfare_for_new', type: 1 },
+      { id: 2, pic: apiHostUrl('/demo/pictures/banner-2.png'), url: '/pages/task/task_list', type: 2 },
+      { id: 3, pic: apiHostUrl('/demo/pictures/banner-3.png'), url: 'https://example.com/', type: 3 },
     ],
     gonggao: [
       { id: 11, title: '新手任务上线，完成即可领取奖励' },

@@ -72,12 +72,14 @@ function seedChats(): ChatMessage[] {
   ]
 }
 
+// each address names the screen its text speaks of: the passed sign-up (task 108 is one of the seeded
+// account's), the audit list of its own tasks, a task of a publisher it follows, the credit score
 const INBOX_SEED: Omit<InboxMessage, 'id' | 'avatar' | 'date' | 'time'>[] = [
-  { the_info_title: '审核通过', the_info_text: '您提交的任务「星空阅读下载注册」已审核通过，赏金已到账', yidu: 0, url: '/pages/user/work/my_registration?type=3' },
-  { the_info_title: '新的报名', the_info_text: '有人报名了您发布的任务，请及时关注', yidu: 0, url: '../work/my_registration?type=2' },
+  { the_info_title: '审核通过', the_info_text: '您提交的任务「好物优选好评晒图」已审核通过，赏金已到账', yidu: 0, url: '/pages/user/work/my_registration?type=3' },
+  { the_info_title: '新的报名', the_info_text: '有人报名了您发布的任务，请及时审核', yidu: 0, url: '/pages/project/audit_task' },
   { the_info_title: '系统通知', the_info_text: '平台将于今晚 23:00 至 23:30 进行维护', yidu: 0 },
-  { the_info_title: '任务提醒', the_info_text: '您关注的发布者上新了任务', yidu: 1, url: '/pages/task/task_details?id=101' },
-  { the_info_title: '信用分变动', the_info_text: '按时完成任务，信用分 +2', yidu: 1, url: '/pages/user/weight/weighting_level' },
+  { the_info_title: '任务提醒', the_info_text: '您关注的发布者「星空工作室」上新了任务', yidu: 1, url: '/pages/task/task_details?id=116' },
+  { the_info_title: '信用分变动', the_info_text: '按时完成任务，信用分 +1', yidu: 1, url: '/pages/user/weight/weighting_level' },
 ]
 
 function seedInbox(): InboxMessage[] {

@@ -10,7 +10,7 @@ import { api, ok, refuse, signedOut } from '../api'
 import { area, db, onReset, type Account } from '../db'
 import { asRow, hall, pageOf } from '../tasks'
 import { setArticle } from './accounts'
-import { userOf } from './user'
+import { EXPERT_GOAL, periodEnd, setUser, userOf } from './user'
 import { cents, credit, yuan } from './ledger'
 
 type Level = 1 | 2
@@ -41,16 +41,25 @@ function dailySteps(): WelfareStep[] {
 
 const NAMES = ['小林', '阿杰', '晴天', '木子', '一帆', '大鹏', '小雨', '阿宁', '星河', '晓峰', '甜甜', '老周', '可可']
 
-function invitees(level: Level): Invitee[] {
+/** First-level friends registered in this calendar month, the expert period: the newest five. */
+const THIS_MONTH = 5
+
+/** The friends, newest first: the first-level ones over the last months, their own friends earlier. */
+function invitees(level: Level, now = new Date()): Invitee[] {
   const names = level === 1 ? NAMES : NAMES.slice(0, 4).map((n) => `${n}的朋友`)
-  return names.map((username, i) => ({
-    id: level * 1000 + i + 1,
-    logo: apiHostUrl(`/demo/pictures/plain-${(i % 9) + 1}.png`),
-    username,
-    zctime: `2025-0${(i % 9) + 1}-1${i % 10} 1${i % 10}:2${i % 10}:00`,
-    yongjin: (i * 3.5 + 1).toFixed(2),
-    jiang: level === 1 ? (i % 3 === 0 ? '2.00' : '0.00') : '1.00',
-  }))
+  return names.map((username, i) => {
+    const thisMonth = level === 1 && i < THIS_MONTH
+    const day = thisMonth ? new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - i)) : new Date(now.getFullYear(), now.getMonth() - (level === 1 ? i - THIS_MONTH + 1 : 6 + i), 10 + i)
+    return {
+      id: level * 1000 + i + 1,
+      logo: apiHostUrl(`/demo/pictures/plain-${(i % 9) + 1}.png`),
+      username,
+      zctime: `${dayText(day)} 1${i % 10}:2${i % 10}:00`,
+      yongjin: (i * 3.5 + 1).toFixed(2),
+      // the reward of a friend's first withdrawal
+      jiang: level === 1 ? (i % 3 === 0 ? '2.00' : '0.00') : '1.00',
+    }
+  })
 }
 
 const HONGBAO = ['8.88', '6.66', '12.00']
@@ -61,28 +70,63 @@ interface Rewards {
   steps: { new: WelfareStep[]; daily: WelfareStep[] }
   /** the signed days as "YYYY-MM-DD"; null: seeded on first use, the three days before today */
   signed: string[] | null
-  invite: Omit<InviteInfo, 'invitcode'>
-  opened: number
+  /** red packets the invitations earned and not opened yet */
+  kechou: number | string
+  /** the packets opened: amount and day */
+  opened: { money: string; day: string }[]
   invitees: Record<Level, Invitee[]>
+  /** summary figures a test set, over the ones worked out from the friends */
+  shown: Partial<Omit<InviteInfo, 'kechou'>>
 }
 
 function seedRewards(seeded: boolean): Rewards {
   return {
     steps: { new: newcomerSteps(), daily: dailySteps() },
     signed: null,
-    invite: seeded ? { kechou: 2, zong: '36.50', haoyou: 13, tixian: 4, jin: '1.20' } : { kechou: 0, zong: '0.00', haoyou: 0, tixian: 0, jin: '0.00' },
-    opened: 0,
+    kechou: seeded ? 2 : 0,
+    opened: [],
     invitees: seeded ? { 1: invitees(1), 2: invitees(2) } : { 1: [], 2: [] },
+    shown: {},
   }
 }
 
+const registeredOn = (r: Invitee) => String(r.zctime ?? '').slice(0, 10)
+
+/** The invite summary as the friends and the opened packets make it. */
+function summaryOf(r: Rewards): Omit<InviteInfo, 'invitcode'> {
+  const today = dayText(new Date())
+  const friends = [...r.invitees[1], ...r.invitees[2]]
+  const sum = (amounts: unknown[]) => yuan(amounts.reduce<number>((total, m) => total + cents(m), 0))
+  return {
+    kechou: r.kechou,
+    zong: sum([...friends.map((f) => f.jiang), ...r.opened.map((p) => p.money)]),
+    haoyou: r.invitees[1].length,
+    tixian: r.invitees[1].filter((f) => cents(f.jiang) > 0).length,
+    jin: sum([...friends.filter((f) => registeredOn(f) === today).map((f) => f.jiang), ...r.opened.filter((p) => p.day === today).map((p) => p.money)]),
+    ...r.shown,
+  }
+}
+
+/** The expert figures of the user record: the first-level friends of this calendar month towards the goal. */
+function expertOf(r: Rewards): { daren: number; darensheng: number; tgbili: number; darentime: string } {
+  const month = dayText(new Date()).slice(0, 7)
+  const daren = r.invitees[1].filter((f) => registeredOn(f).slice(0, 7) === month).length
+  return { daren, darensheng: Math.max(0, EXPERT_GOAL - daren), tgbili: Math.min(100, Math.round((daren * 100) / EXPERT_GOAL)), darentime: periodEnd() }
+}
+
 /** Each account's rewards by account id (made on first use); the featured tasks and the posters are the platform's. */
-const state = area('rewards', () => ({
-  byUser: {} as Record<string, Rewards>,
-  /** ids of the featured newcomer tasks; null: the first few of the hall */
-  newTasks: null as number[] | null,
-  posters: POSTERS,
-}))
+const state = area('rewards', () => {
+  // the seeded account's friends make its expert figures
+  const seeded = db.world.accounts[0]
+  const mine = seedRewards(true)
+  setUser(expertOf(mine), seeded.id)
+  return {
+    byUser: { [seeded.id]: mine } as Record<string, Rewards>,
+    /** ids of the featured newcomer tasks; null: the first few of the hall */
+    newTasks: null as number[] | null,
+    posters: POSTERS,
+  }
+})
 
 onReset(() => {
   setArticle(3, {
@@ -120,7 +164,9 @@ export function setSignedDays(days: string[]): void {
 
 export function setInviteInfo(patch: Partial<InviteInfo>): void {
   const r = seededRewards()
-  r.invite = { ...r.invite, ...patch }
+  const { kechou, ...shown } = patch
+  if (kechou !== undefined) r.kechou = kechou
+  r.shown = { ...r.shown, ...shown }
 }
 
 export function setInvitees(level: Level, rows: Invitee[]): void {
@@ -198,23 +244,25 @@ export const rewardsHandlers: RequestHandler[] = [
     return ok(undefined, '签到成功')
   }),
 
-  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...rewardsOf(user).invite }) : signedOut())),
+  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...summaryOf(rewardsOf(user)) }) : signedOut())),
   api('/api/user/linghb', ({ user }) => {
     if (!user) return signedOut()
     const r = rewardsOf(user)
-    if (Number(r.invite.kechou) < 1) return refuse('暂无可领取的红包')
-    const amount = HONGBAO[r.opened++ % HONGBAO.length]
-    const got = cents(amount)
-    r.invite = { ...r.invite, kechou: Number(r.invite.kechou) - 1, zong: yuan(cents(r.invite.zong) + got), jin: yuan(cents(r.invite.jin) + got) }
-    credit(user.id, 'yongjinyue', got, '邀请红包')
+    if (Number(r.kechou) < 1) return refuse('暂无可领取的红包')
+    const amount = HONGBAO[r.opened.length % HONGBAO.length]
+    r.kechou = Number(r.kechou) - 1
+    r.opened.push({ money: amount, day: dayText(new Date()) })
+    credit(user.id, 'yongjinyue', cents(amount), '邀请红包')
     return ok(undefined, `恭喜获得${amount}元红包`)
   }),
   invitePage(1),
   invitePage(2),
 
+  // drawn for the user: each poster carries the invite code and a QR code of the invite link
   api('/api/user/haibao', ({ user }) => {
     if (!user) return signedOut()
-    return ok(Array.from({ length: state.posters }, (_, i) => ({ url: apiHostUrl(`/demo/pictures/plain-${i + 10}.png`) })))
+    const code = String(userOf(user).invitcode ?? '')
+    return ok(Array.from({ length: state.posters }, (_, i) => ({ url: apiHostUrl(`/demo/pictures/poster-${i + 1}-${code}.png`) })))
   }),
   api('/api/user/shanhaibao', ({ user }) => (user ? ok() : signedOut())),
 ]

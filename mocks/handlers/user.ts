@@ -12,6 +12,16 @@ import { sendCode, smsCodeFor } from './accounts'
 
 export type UserRecord = UserInfo & Record<string, unknown>
 
+/** First-level friends invited within a calendar month that make an expert. */
+export const EXPERT_GOAL = 50
+
+/** The end of this calendar month, the expert and leaderboard period, as the server writes a date-time. */
+export function periodEnd(now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth() + 1, 0)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
+}
+
 
 function seedRecord(a: Account): UserRecord {
   const first = a.id === db.world.accounts[0]?.id
@@ -60,10 +70,11 @@ function seedRecord(a: Account): UserRecord {
     weitong: first ? 1 : 0,
     ling: 3,
     invitcode: `K${a.id}`,
-    daren: first ? 3 : 0,
-    darensheng: first ? 7 : 10,
-    darentime: '2027-01-31 23:59:59',
-    tgbili: first ? 30 : 0,
+    // the expert figures of an account without friends (the rewards module sets the seeded account's)
+    daren: 0,
+    darensheng: EXPERT_GOAL,
+    darentime: periodEnd(),
+    tgbili: 0,
     sxtixing: 1,
     xttixing: 1,
     pjtixing: 1,
