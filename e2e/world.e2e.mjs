@@ -7,23 +7,23 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, useDemoSite, waitForRoute } from './harness.mjs'
+import { DEMO_ACCOUNTS, ROOT, signUpAndSendProof, useDemoSite, waitForRoute } from './harness.mjs'
 
+const ME = 'pages/user/user'
 const TASK = 'pages/task/task_details'
 const REGS = 'pages/user/work/my_registration'
 const AUDITS = 'pages/project/audit_task'
 const AUDIT = 'pages/project/waiting_for_audit'
-const ME = 'pages/user/user'
 const EARNINGS = 'pages/user/fund/profit_details'
 const LEDGER = 'pages/user/fund/balance_details'
 const TOP_UP = 'pages/user/fund/top_up'
 const VIP = 'pages/user/vip_center'
 const OUT = join(ROOT, 'e2e', 'out')
 const SHOT = join(ROOT, 'public', 'static', 'logo.png')
-const TAKER = { token: 'demo-token-10002', uid: '10002' }
-const PUBLISHER = { token: 'demo-token-10001', uid: '10001' }
+/** the seeded publisher's first task on show */
 const TASK_ID = '151'
 const TASK_TITLE = '晴天天气下载体验'
+const { taker: TAKER, publisher: PUBLISHER } = DEMO_ACCOUNTS
 
 describe('the demo world', () => {
   const demo = useDemoSite({ prefix: '/app/' })
@@ -51,16 +51,7 @@ describe('the demo world', () => {
 
   it('the taker signs up for the task and sends the proof', async () => {
     await loadAs(TAKER, `#/${TASK}?id=${TASK_ID}`, TASK)
-    const task = screen(TASK)
-    await task.locator('.k-notice button', { hasText: '立即赚钱' }).click()
-    await task.locator('.k-task-overlay').waitFor({ state: 'detached' })
-    await task.locator('.k-task-bar button', { hasText: '立即报名' }).click()
-    await task.locator('.k-task-bar-main').filter({ hasText: '倒计时' }).waitFor()
-    await task.locator('.k-step[data-kind="5"] input').fill('小鹿的昵称')
-    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/updata/upt'))
-    await task.locator('.k-step[data-kind="7"] input[type=file]').setInputFiles(SHOT)
-    assert.equal((await (await uploaded).json()).code, 1)
-    await task.locator('.k-task-bar-main').click()
+    await signUpAndSendProof(page, { text: '小鹿的昵称', shot: SHOT })
     await waitForRoute(page, REGS)
   })
 

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { decodePng as decode } from '../testing'
+import { pngPixels } from '@/test/pngPixels'
 import { emojiUrl } from '@/common/textFormat'
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
 async function picture(name: string): Promise<Response> {
   return fetch(emojiUrl(1).replace(/emoji_1@2x\.png$/, name))
+}
+
+/** Width and straight RGBA pixels of a PNG the double wrote. */
+function decode(png: Uint8Array): { width: number; pixel: (x: number, y: number) => number[] } {
+  const { data, width } = pngPixels(png)
+  return { width, pixel: (x, y) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)] }
 }
 
 async function bytesOf(n: number): Promise<Uint8Array> {

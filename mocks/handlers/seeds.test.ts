@@ -4,7 +4,8 @@ import { apiHostUrl } from '@/settings'
 import type { HomeData } from '@/types/home'
 import type { Invitee, InviteInfo } from '@/types/rewards'
 import { SEEDED_TOKEN } from '../db'
-import { decodePng, poster } from '../testing'
+import { pngPixels } from '@/test/pngPixels'
+import { poster } from '../testing'
 import { inboxOf } from './messages'
 import { BANNER_SIZE } from './demoPictures'
 
@@ -14,7 +15,7 @@ const badge = async () => ((await post('/api/taskinfo/myuser')).data as { num: n
 async function png(url: string) {
   const res = await fetch(url)
   expect(res.headers.get('content-type')).toBe('image/png')
-  return decodePng(new Uint8Array(await res.arrayBuffer()))
+  return pngPixels(new Uint8Array(await res.arrayBuffer()))
 }
 
 describe('the double: seeds that agree with each other', () => {
@@ -85,7 +86,7 @@ describe('the double: seeds that agree with each other', () => {
     const posters = (await post('/api/user/haibao')).data as { url: string }[]
     expect(posters).toHaveLength(3)
     const pic = await png(posters[0].url)
-    expect(jsQR(pic.rgba, pic.width, pic.height)?.data).toBe(apiHostUrl(`/h5/#/pages/login/reg?invite_code=${invite.invitcode}`))
+    expect(jsQR(pic.data, pic.width, pic.height)?.data).toBe(apiHostUrl(`/h5/#/pages/login/reg?invite_code=${invite.invitcode}`))
     expect(new Set(posters.map((p) => p.url)).size).toBe(3)
     expect((await fetch(apiHostUrl('/demo/pictures/poster-1-K1<b>.png'))).status).toBe(404)
   })
