@@ -88,10 +88,13 @@ export const db = {
       else s.hook()
     }
   },
+  /** Each area's live state by name (what save() writes). */
+  areas(): Record<string, unknown> {
+    return Object.fromEntries([...areas.values()].map((a) => [a.name, a.state]))
+  },
   /** The world as JSON text. */
   save(): string {
-    const saved: Saved = { version: WORLD_VERSION, areas: {} }
-    for (const a of areas.values()) saved.areas[a.name] = a.state
+    const saved: Saved = { version: WORLD_VERSION, areas: this.areas() }
     return JSON.stringify(saved)
   },
   /**

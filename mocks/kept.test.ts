@@ -67,6 +67,17 @@ describe('the demo keeps its world', () => {
     expect(((await post('/api/user/yuelist', { page: 1, pagenum: 10 })).data as { typetitle: string }[])[0].typetitle).toBe('发布任务「重启后的任务」')
   })
 
+  it('every area keeps plain data, which its saved form gives back as it was', async () => {
+    // a visit that makes the parts areas make on first use: records, ledgers, inboxes, reviews, rewards
+    for (const path of ['/api/user/index', '/api/user/yjlist', '/api/user/xiaoxi', '/api/fuli/xinshou', '/api/user/yhqlist', '/api/user/kfliaotian']) await post(path, { type: 1, page: 1 })
+    await post('/api/taskinfo/info', { id: 101 })
+    await post('/api/user/gaici')
+    await post('/api/api/guanzhu', { id: 20002 })
+    const live = db.areas()
+    expect(Object.keys(live).length).toBeGreaterThan(10)
+    for (const [name, state] of Object.entries(live)) expect({ name, state: JSON.parse(JSON.stringify(state)) }).toEqual({ name, state })
+  })
+
   it('a world saved in another version, or unreadable, is dropped for the seeded one; so is any world on reset', async () => {
     const pictures = pictureStore()
     localStorage.setItem('kestro-demo-world-v0', db.save())
