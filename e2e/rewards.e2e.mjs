@@ -85,7 +85,8 @@ describe('rewards', () => {
     await screen(INVITE).locator('.k-invite-copy').click()
     await screen(INVITE).locator('.k-flash-card', { hasText: '复制成功！' }).waitFor()
     const copied = await page.evaluate(() => navigator.clipboard.readText())
-    assert.equal(copied, 'https://api.kestro.example/h5/#/pages/login/reg?invite_code=K10001')
+    // the demo is its own API host
+    assert.equal(copied, `${demo.site.origin}/h5/#/pages/login/reg?invite_code=K10001`)
     await page.screenshot({ path: join(OUT, 'invite.png'), fullPage: true })
     assert.deepEqual(errors, [])
   })
