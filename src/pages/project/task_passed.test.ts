@@ -113,7 +113,7 @@ describe('tasks on show: the list', () => {
     expect(rowOf(11).findAll('.k-chip-btn').map((c) => c.text())).toEqual(['快审', '置顶', '定时置顶', '刷新', '自动刷新', '红包', '加价', '加量', '暂停任务', '下架任务'])
     expect(rows().map((r) => r.find('.k-own-arrow').classes('is-up'))).toEqual([true, false])
     expect(screen().find('.k-list-foot').text()).toBe('加载完成')
-    expect(screen().find('.k-bottom-bar').text()).toBe('发布任务')
+    expect(screen().find('.k-fixed-bar').text()).toBe('发布任务')
     expect(screen().get('.k-passed').attributes('style')).toContain(`min-height: ${window.innerHeight}px`)
   })
 
