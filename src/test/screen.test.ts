@@ -104,3 +104,21 @@ describe('the kit', () => {
     expect(screensNamedIn(source).map((r) => r.path).sort()).toEqual(routes)
   })
 })
+
+describe('an app left mounted', () => {
+  let handle: MountedApp | undefined
+  // the file drops its handle before any other hook could unmount it
+  afterEach(() => {
+    handle = undefined
+  })
+
+  it('is mounted during its test', async () => {
+    handle = await mountApp('/pages/index/about?id=16')
+    expect(document.querySelectorAll('.k-screen')).toHaveLength(1)
+  })
+
+  it('is gone by the next test', () => {
+    expect(handle).toBeUndefined()
+    expect(document.querySelectorAll('.k-screen')).toHaveLength(0)
+  })
+})

@@ -37,6 +37,13 @@ export interface MountOptions {
   services?: Partial<Services>
 }
 
+// every app a test mounted, so that none outlives its test (a file may drop its handle before the kit's hook runs)
+const live = new Set<MountedApp>()
+function unmountAll(): void {
+  for (const a of [...live]) a.unmount()
+}
+afterEach(unmountAll)
+
 /** Mounts the real app on `first`; every test starts from the default services again. */
 export async function mountApp(first = '/pages/index/index', opts: MountOptions = {}): Promise<MountedApp> {
   if (opts.services) setServices(opts.services)
@@ -52,10 +59,12 @@ export async function mountApp(first = '/pages/index/index', opts: MountOptions 
     settle,
     top: () => screenOf(app, nav.top?.route ?? ''),
     unmount: () => {
+      if (!live.delete(app)) return
       w.unmount()
       setNavigator(null)
     },
   }
+  live.add(app)
   return app
 }
 
@@ -123,6 +132,7 @@ export function useScreenTests(current: () => MountedApp | undefined): void {
   })
   afterEach(() => {
     current()?.unmount()
+    unmountAll()
     closeToast(true)
     vi.useRealTimers()
   })
