@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { closeToast } from 'vant'
 import { setServices } from '@/platform/services'
+import { toasts } from '@/test/toasts'
 import { decodeQr, decodeQrFromBlob, openDecoded, QR_FAILED_TEXT, type Pixels } from './qr'
 
 /** The code as a picture: `scale` px per module, a quiet zone of `quiet` modules, black on white. */
@@ -27,8 +28,7 @@ function plainPixels(side = 120): Pixels {
   return { data, width: side, height: side }
 }
 
-const visibleToasts = () =>
-  [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+
 
 function fakeOpeners() {
   const calls: string[] = []
@@ -85,7 +85,7 @@ describe('acting on the decoded text', () => {
     expect(openDecoded('http://example.com/x', openers)).toBe(true)
     await Promise.resolve()
     expect(calls).toEqual(['new https://example.com/kestro/1', 'phone http://example.com/x'])
-    expect(visibleToasts()).not.toContain(QR_FAILED_TEXT)
+    expect(toasts()).not.toContain(QR_FAILED_TEXT)
   })
 
   it.each([
@@ -99,6 +99,6 @@ describe('acting on the decoded text', () => {
     expect(openDecoded(decodeQr(px.data, px.width, px.height), openers)).toBe(false)
     await Promise.resolve()
     expect(calls).toEqual([])
-    expect(visibleToasts()).toContain(QR_FAILED_TEXT)
+    expect(toasts()).toContain(QR_FAILED_TEXT)
   })
 })

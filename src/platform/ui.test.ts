@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { http } from '@/common/ajax'
+import { toasts } from '@/test/toasts'
 import { closeLoading, isLoadingShown, showLoading, showModal, toast } from './ui'
 
-const visibleToasts = () =>
-  [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+
 
 describe('loading indicator and toasts', () => {
   it('closes the loading indicator when the first of two requests ends, and keeps the toast its callback showed', async () => {
@@ -23,10 +23,10 @@ describe('loading indicator and toasts', () => {
     expect(isLoadingShown()).toBe(false)
     // let the toasts' leave transition finish
     await new Promise((r) => setTimeout(r, 500))
-    expect(visibleToasts()).toContain('操作太频繁')
-    expect(visibleToasts()).not.toContain('加载中...')
+    expect(toasts()).toContain('操作太频繁')
+    expect(toasts()).not.toContain('加载中...')
     await slow
-    expect(visibleToasts()).toContain('操作太频繁')
+    expect(toasts()).toContain('操作太频繁')
   })
 
   it('shows one message at a time: a second toast replaces the first, the loading indicator stays apart', async () => {
@@ -34,11 +34,11 @@ describe('loading indicator and toasts', () => {
     toast('请先登录')
     toast('网络繁忙')
     await new Promise((r) => setTimeout(r, 500))
-    expect(visibleToasts()).toEqual(expect.arrayContaining(['加载中...', '网络繁忙']))
-    expect(visibleToasts()).not.toContain('请先登录')
+    expect(toasts()).toEqual(expect.arrayContaining(['加载中...', '网络繁忙']))
+    expect(toasts()).not.toContain('请先登录')
     closeLoading()
     await new Promise((r) => setTimeout(r, 500))
-    expect(visibleToasts()).toEqual(['网络繁忙'])
+    expect(toasts()).toEqual(['网络繁忙'])
   })
 })
 

@@ -56,10 +56,13 @@ describe('the kit', () => {
     await expect(tap(app, app.top().find('.k-no-such-thing'))).rejects.toThrow('nothing to tap')
   })
 
-  it('byText finds what reads exactly the text, and fails on a part of it', async () => {
+  it('byText finds the first element reading exactly the text, or matching a pattern, and fails on a part of the text', async () => {
     app = await mountApp()
-    expect(byText(app.top(), '.k-footer-item', '我的').classes()).toContain('k-footer-item')
+    const items = app.top().findAll('.k-footer-item')
+    expect(byText(app.top(), '.k-footer-item', '我的').element).toBe(items[2].element)
+    expect(byText(app.top(), '.k-footer-item', /悬赏/).element).toBe(items[1].element)
     expect(() => byText(app!.top(), '.k-footer-item', '我')).toThrow('no .k-footer-item reading "我"')
+    expect(() => byText(app!.top(), '.k-footer-item', /^大厅/)).toThrow('no .k-footer-item reading /^大厅/')
   })
 
   it('flashText and promptText read the visible screen or the one given; none reads "", two at once fail', async () => {

@@ -115,12 +115,7 @@ export function toastsShown(): string[] {
   return vi.isMockFunction(t) ? t.mock.calls.map((c) => String(c[0])) : []
 }
 
-/** The texts of the toasts on screen. */
-export function toasts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim() ?? '')
-}
+export { toasts } from './toasts'
 
 /**
  * The hooks of a screen test file: fake timers in every test; after it, the test's app (read through
@@ -139,7 +134,7 @@ export function useScreenTests(current: () => MountedApp | undefined): void {
 }
 
 /** What a test taps: a wrapper, an element, or a text (the innermost element of the visible screen showing exactly it, or a picture of that alt text). */
-export type TapTarget = DOMWrapper<Element> | VueWrapper | Element | string
+export type TapTarget = DOMWrapper<Element> | Omit<DOMWrapper<Element>, 'exists'> | VueWrapper | Element | string
 
 function shownAs(app: MountedApp, text: string): DOMWrapper<Element> {
   const el = app
@@ -154,15 +149,15 @@ function shownAs(app: MountedApp, text: string): DOMWrapper<Element> {
 /** Clicks `target` and lets `ms` pass; a target that is not there fails the test. */
 export async function tap(app: MountedApp, target: TapTarget, ms = 0): Promise<void> {
   const w = typeof target === 'string' ? shownAs(app, target) : target instanceof Element ? new DOMWrapper(target) : target
-  if (!w.exists()) throw new Error('nothing to tap')
+  if ((w as { exists?: () => boolean }).exists?.() === false) throw new Error('nothing to tap')
   await w.trigger('click')
   await app.settle(ms)
 }
 
-/** The element under `within` that matches `selector` and reads exactly `text`; fails the test when there is none. */
-export function byText(within: DOMWrapper<Element> | VueWrapper, selector: string, text: string): DOMWrapper<Element> {
-  const found = within.findAll<Element>(selector).find((e) => e.text() === text)
-  if (!found) throw new Error(`no ${selector} reading "${text}"`)
+/** The first element under `within` that matches `selector` and reads exactly `text` (or matches it); fails the test when there is none. */
+export function byText(within: DOMWrapper<Element> | VueWrapper, selector: string, text: string | RegExp): DOMWrapper<Element> {
+  const found = within.findAll<Element>(selector).find((e) => (typeof text === 'string' ? e.text() === text : text.test(e.text())))
+  if (!found) throw new Error(`no ${selector} reading ${typeof text === 'string' ? `"${text}"` : text}`)
   return found
 }
 

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { GUIDE_PICTURES, guideDone } from '@mocks/handlers/disputes'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const GUIDE = 'pages/index/xszn'
 const TIPS = 'pages/index/tips_for_beginners'
@@ -16,7 +16,7 @@ useScreenTests(() => app)
 // the screen and the carousel compile once here, outside the first test's time limit
 beforeAll(() => import('./xszn.vue'))
 
-const screen = () => app!.w.find(`.k-screen[data-route="${GUIDE}"]`)
+const screen = () => screenOf(app!, GUIDE)
 const routes = () => app!.nav.stack.map((s) => s.route)
 const slides = () =>
   screen()
@@ -31,8 +31,7 @@ async function open(): Promise<void> {
 
 async function next(times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await screen().find('.k-guide-next').trigger('click')
-    await app!.settle(250)
+    await tap(app!, screen().find('.k-guide-next'), 250)
   }
 }
 
@@ -63,8 +62,7 @@ describe('the newbie guide', () => {
 
   it('"跳过教程" goes back without completing', async () => {
     await open()
-    await screen().findAll('.k-bell-bar button')[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().findAll('.k-bell-bar button')[0], 400)
     expect(routes()).toEqual([BASE])
     expect(sent(DONE)).toEqual([])
   })
@@ -130,7 +128,7 @@ describe('the newbie guide', () => {
 describe('the newcomer rules', () => {
   it('shows eight numbered rules with a no-break space, the red text under rule 4 only, and the two closing notes', async () => {
     app = await mountApp('/' + TIPS)
-    const s = app.w.find(`.k-screen[data-route="${TIPS}"]`)
+    const s = screenOf(app, TIPS)
     expect(s.find('.k-topbar-title').text()).toBe('新人须知')
     const rules = s.findAll('.k-tips-rule')
     expect(rules.map((r) => r.text().slice(0, 3))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${n}.\u00a0`))

@@ -4,7 +4,7 @@ import { server } from '@mocks/node'
 import { http, HttpResponse } from 'msw'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
-import { mountApp, signIn, toastsShown, type MountedApp } from '@/test/screen'
+import { mountApp, signIn, toasts, toastsShown, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
 
 const HALL = 'pages/task/task_list'
@@ -43,8 +43,7 @@ const footer = () => hall().find('.k-list-foot').text()
 const markedSort = () => hall().findAll('.k-hall-sort.is-marked').map((b) => b.text())
 const menuEntries = () => hall().findAll('.k-hall-menu-item').map((b) => b.text())
 const markedEntry = () => hall().findAll('.k-hall-menu-item.is-marked').map((b) => b.text())
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
 const flashText = () => hall().find('.k-flash').exists() && hall().find('.k-flash').text()
 const lastList = () => sent(LIST).at(-1)
 
@@ -334,7 +333,7 @@ describe('the task hall: search gate', () => {
       setMyUser({ fen })
     }
     await openHall()
-    if (fen === null) expect(visibleToasts()).toContain('请先登录')
+    if (fen === null) expect(toasts()).toContain('请先登录')
     await bar().trigger('click')
     await app.settle(400)
     if (opens) {
@@ -355,7 +354,7 @@ describe('the task hall: search gate', () => {
     await app.settle(400)
     await app.nav.back()
     await app.settle()
-    expect(visibleToasts()).toContain('服务繁忙')
+    expect(toasts()).toContain('服务繁忙')
     await bar().trigger('click')
     await app.settle(400)
     expect(app.nav.top?.route).toBe('pages/index/index_search')
