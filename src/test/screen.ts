@@ -155,7 +155,7 @@ export async function tap(app: MountedApp, target: TapTarget, ms = 0): Promise<v
 }
 
 /** The first element under `within` that matches `selector` and reads exactly `text` (or matches it); fails the test when there is none. */
-export function byText(within: DOMWrapper<Element> | VueWrapper, selector: string, text: string | RegExp): DOMWrapper<Element> {
+export function byText(within: Pick<DOMWrapper<Element>, 'findAll'> | VueWrapper, selector: string, text: string | RegExp): DOMWrapper<Element> {
   const found = within.findAll<Element>(selector).find((e) => (typeof text === 'string' ? e.text() === text : text.test(e.text())))
   if (!found) throw new Error(`no ${selector} reading ${typeof text === 'string' ? `"${text}"` : text}`)
   return found

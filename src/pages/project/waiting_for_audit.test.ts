@@ -6,7 +6,7 @@ import { PEERS } from '@mocks/handlers/messages'
 import { PUBLISHER_TASK } from '@mocks/handlers/management'
 import { addRegistration } from '@mocks/handlers/taking'
 import { apiHostUrl } from '@/settings'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const AUDIT = 'pages/project/waiting_for_audit'
 const SHEN = '/api/task/shen'
@@ -30,18 +30,12 @@ async function openAudit(id: string | number): Promise<void> {
   await app.settle()
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="${AUDIT}"]`)
+const screen = () => screenOf(app!, AUDIT)
 const cards = () => screen().findAll('.k-audit-step')
 const buttons = () => screen().findAll('.k-audit-decide').map((b) => b.text())
 const box = () => screen().find('.k-audit-reason textarea')
 
-async function decide(label: '通过' | '未通过'): Promise<void> {
-  await screen()
-    .findAll('.k-audit-decide')
-    .find((b) => b.text() === label)!
-    .trigger('click')
-  await app!.settle()
-}
+const decide = (label: '通过' | '未通过') => tap(app!, byText(screen(), '.k-audit-decide', label))
 
 async function type(text: string): Promise<void> {
   await box().setValue(text)
@@ -103,8 +97,7 @@ describe('the audit screen', () => {
 
   it('a picture opens full screen without QR recognition', async () => {
     await openAudit(520)
-    await cards()[1].findAll('img')[1].trigger('click')
-    await app!.settle(400)
+    await tap(app!, cards()[1].findAll('img')[1], 400)
     expect(app!.nav.top?.route).toBe('pages/index/alger-simg')
     expect(app!.nav.top?.query).toEqual({ imgs: JSON.stringify(picture('plain-8')), current: '0' })
   })
