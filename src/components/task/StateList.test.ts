@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
 import { holdReplies } from '@/test/publishing'
-import { flashText, mountApp, openOver, reachBottom, screenOf, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, promptText, reachBottom, screenOf, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIST = '/api/task/task_list'
 const ROUTES = ['task_list', 'task_suspended', 'task_removed', 'task_banned', 'task_failed'] as const
@@ -134,7 +134,7 @@ describe('the task state lists: actions', () => {
     await tapButton(app!, button, 0, rows()[0])
     if (confirms) {
       expect(sent(path)).toEqual([])
-      expect(screen().get('.k-confirm-msg').text()).toBe('确定要下架吗！')
+      expect(promptText(app!)).toBe('确定要下架吗！')
       await screen().get('.k-confirm-cancel').trigger('click')
       await app!.settle()
       expect(sent(path)).toEqual([])
@@ -216,7 +216,7 @@ describe('the task state lists: actions', () => {
 })
 
 describe('the task state lists against the double', () => {
-  const ids = (sel: string) => app!.w.findAll(`.k-screen[data-route="pages/project/${sel}"] .k-own-row`).map((r) => r.attributes('data-id'))
+  const ids = (r: string) => screenOf(app!, `pages/project/${r}`).findAll('.k-own-row').map((e) => e.attributes('data-id'))
 
   it('a paused task reopened goes on show; a taken-down record deleted leaves the list', async () => {
     await openList('task_suspended', '?type=3')

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { setPromotionRows } from '@mocks/handlers/rankings'
-import { byText, mountApp, openOver, reachBottom, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, openOver, promptText, reachBottom, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 import type { ChartRow } from '@/types/rankings'
 
 const NEW = 'pages/index/ranking_rewards_new'
@@ -139,6 +139,6 @@ describe('the earlier promotion leaderboard', () => {
 
   it('signed out: the head\'s own line of id 0 raises the sign-in prompt', async () => {
     await open()
-    expect(text('.k-confirm-msg')).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
-import { flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const SUPPORT = 'pages/index/support'
 const BASE = 'pages/user/message'
@@ -61,7 +61,7 @@ describe('the merchant-support pack', () => {
   it('signed out: the sign-in prompt; the label stays and a claim is still sent', async () => {
     server.use(api('/api/user/index', () => signedOut()))
     await open()
-    expect(screen().find('.k-confirm-msg').text()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(claim().text()).toBe('点击领取')
     await screen().find('.k-confirm-cancel').trigger('click')
     await tap(app!, claim())

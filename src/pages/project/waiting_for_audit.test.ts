@@ -111,7 +111,7 @@ describe('the audit screen', () => {
     expect(app!.nav.stack.map((s) => s.route)).toEqual([AUDIT, 'pages/project/audit_task'])
     expect(app!.nav.top?.query).toEqual({})
     await app!.settle(400)
-    expect(app!.w.find('.k-screen[data-route="pages/project/audit_task"] .k-reg').exists()).toBe(true)
+    expect(screenOf(app!, 'pages/project/audit_task').find('.k-reg').exists()).toBe(true)
     await app!.nav.back()
     await app!.settle(400)
     expect(sent(SHEN)).toHaveLength(1)

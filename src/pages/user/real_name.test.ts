@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, userOf } from '@mocks/handlers/user'
-import { toasts, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { tap, toasts, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove, savesAndGoesBack, typeIn } from '@/test/account'
 
 const REAL_NAME = 'pages/user/real_name'
 let app: MountedApp | undefined
@@ -14,12 +14,12 @@ async function openRealName(): Promise<MountedApp> {
   return app
 }
 
-const toastNow = () => toasts()[0] ?? null
+const toastNow = () => toasts()[0] ?? ''
 
 describe('real-name verification', () => {
   it('sends empty fields as empty text and toasts the answer', async () => {
     await openRealName()
-    await tapText(app!, '提交认证信息')
+    await tap(app!, '提交认证信息')
     expect(sent('/api/user/check_identity')).toEqual([{ truename: '', idcard: '' }])
     expect(toastNow()).toBe('请填写姓名和身份证号')
     await app!.settle(2500)
