@@ -25,7 +25,7 @@ const hotChips = () => screen().findAll('.k-search-chip.is-hot').map((c) => c.te
 const stored = () => localStorage.getItem('searchlist')
 
 async function chooseKind(label: string): Promise<void> {
-  await screen().find('.k-search-kind').trigger('click')
+  await tap(app, screen().find('.k-search-kind'))
   await tap(app, byText(screen(), '.k-search-menu-item', label))
 }
 

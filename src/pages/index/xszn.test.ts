@@ -40,9 +40,7 @@ async function swipeTo(index: number): Promise<void> {
   await app!.settle(300)
 }
 
-async function continueGuide(): Promise<void> {
-  await screen().findAll('.k-bell-bar button')[1].trigger('click')
-}
+const continueGuide = () => tap(app!, screen().findAll('.k-bell-bar button')[1])
 
 describe('the newbie guide', () => {
   it('opens with the welcome notice at every visit; "继续" closes it', async () => {

@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setCoupons, type Coupon } from '@mocks/handlers/paidServices'
-import { mountApp, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const COUPONS = 'pages/user/discount_coupon'
 
@@ -18,7 +18,7 @@ async function open(): Promise<void> {
 
 const screen = () => app!.top()
 const cards = () => screen().findAll('.k-coupon')
-const tab = (text: string) => screen().findAll('.k-coupons-tab').find((t) => t.text() === text)!
+const tab = (text: string) => byText(screen(), '.k-coupons-tab', text)
 const coupon = (id: number, patch: Partial<Coupon> = {}): Coupon => ({
   id,
   type: 2,

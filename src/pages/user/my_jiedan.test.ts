@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
-import { mountApp, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { webNumberAuth } from '@/platform/numberAuth'
 
 const DASHBOARD = 'pages/user/my_jiedan'
@@ -85,7 +85,7 @@ describe('the taker dashboard', () => {
     const opened: string[] = []
     for (const label of ['惩罚规则', '接单需知', '免责声明']) {
       await top().find('.k-topbar-text').trigger('click')
-      await tap(app!, top().findAll('.k-menu-item').find((b) => b.text() === label)!, 400)
+      await tap(app!, byText(top(), '.k-menu-item', label), 400)
       opened.push(app!.nav.top!.query.id)
       await back()
     }

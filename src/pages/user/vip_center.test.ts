@@ -5,7 +5,7 @@ import { server } from '@mocks/node'
 import { setUser, userOf } from '@mocks/handlers/user'
 import { ordersMade } from '@mocks/handlers/wallet'
 import { db } from '@mocks/db'
-import { flashText, mountApp, openOver, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, openOver, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { AppPayPlugin } from '@/platform/pay'
 import type { Services } from '@/platform/services'
 import type { MembershipInfoRow } from '@/types/membership'
@@ -28,7 +28,7 @@ const cards = () => screen().findAll('.k-vip-card')
 const texts = (sel: string, within = screen()) => within.findAll(sel).map((n) => n.text())
 const levels = (rows: MembershipInfoRow[]) => server.use(api('/api/user/viplist', () => ok(rows)))
 
-const button = (label: string) => screen().findAll('button').find((b) => b.text() === label)!
+const button = (label: string) => byText(screen(), 'button', label)
 
 /** "立即购买" on the card of that place, then the pop-up's answer. */
 async function answerBuy(place: number, which: 'confirm' | 'cancel'): Promise<void> {

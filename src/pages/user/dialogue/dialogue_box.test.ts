@@ -5,7 +5,7 @@ import { SEEDED_TOKEN } from '@mocks/db'
 import { BLACKLISTED_PEER, FOLLOWED_PEER, chatBetween, setSendRefusal } from '@mocks/handlers/messages'
 import { userOf } from '@mocks/handlers/user'
 import { db } from '@mocks/db'
-import { asked, flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, byText, flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { FakeSocket } from '@/test/fakeSocket'
 import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { settings } from '@/settings'
@@ -80,17 +80,13 @@ async function pullDown(): Promise<void> {
   await app!.settle(1000)
 }
 
-async function openMenu(): Promise<void> {
-  await chat().find('.k-topbar-icon').trigger('click')
-}
+const openMenu = () => tap(app!, chat().find('.k-topbar-icon'))
 
 const menuItems = () => chat().findAll('.k-dialogue-item').map((b) => b.text())
 
 async function tapMenu(label: string): Promise<void> {
   if (!chat().find('.k-dialogue-menu').exists()) await openMenu()
-  const b = chat().findAll('.k-dialogue-item').find((x) => x.text() === label)
-  if (!b) throw new Error(`no menu item ${label}`)
-  await tap(app!, b)
+  await tap(app!, byText(chat(), '.k-dialogue-item', label))
 }
 
 /** a chat frame from `from` to `to`, delivered on the open socket */

@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { inboxOf, setInbox, type InboxMessage } from '@mocks/handlers/messages'
-import { flashText, mountApp, reachBottom, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, reachBottom, screenOf, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const CENTRE = 'pages/user/info/message_notification'
 const LIST = '/api/user/xiaoxi'
@@ -43,11 +43,7 @@ async function longPress(i: number): Promise<void> {
   await app!.settle()
 }
 
-async function answer(label: '确认' | '取消'): Promise<void> {
-  const b = confirmBox().findAll('button').find((x) => x.text() === label)
-  if (!b) throw new Error(`no button ${label}`)
-  await tap(app!, b)
-}
+const answer = (label: '确认' | '取消') => tapButton(app!, label, 0, confirmBox())
 
 describe('message centre: the list', () => {
   it('loads page 1 of type 1 once, draws the rows and asks the next page at each bottom, also after an empty one', async () => {
@@ -136,7 +132,7 @@ describe('message centre: the list', () => {
     await openCentre()
     const labels = centre().findAll('.k-messages-shortcut').map((b) => b.text())
     expect(labels).toEqual(['我的消息', '帮助中心', '系统通知', '违规公示'])
-    await tap(app!, centre().findAll('.k-messages-shortcut').find((b) => b.text() === label)!, 400)
+    await tap(app!, byText(centre(), '.k-messages-shortcut', label), 400)
     expect(app!.nav.top?.route).toBe(route)
   })
 

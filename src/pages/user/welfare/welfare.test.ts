@@ -46,8 +46,8 @@ async function open(address: string): Promise<MountedApp> {
 async function tapStep(r: string, i: number): Promise<void> {
   const step = screenOf(app!, r).findAll('.k-step')[i]
   const btn = step.find('button.k-step-btn')
-  if (btn.exists()) await btn.trigger('click')
-  await app!.settle(300)
+  if (btn.exists()) await tap(app!, btn, 300)
+  else await app!.settle(300)
 }
 
 const step = (over: WelfareStep): WelfareStep => ({ id: 7, title: '测试步骤', tap: '说明', play: '去做', ci: '(0/1)', an: 0, wan: 0, ling: 0, tiao: 0, url: '', ...over })
