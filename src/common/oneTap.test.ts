@@ -68,6 +68,7 @@ async function flush(): Promise<void> {
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
+  // what is logged is read by tests below
   vi.spyOn(console, 'log').mockImplementation(() => {})
   sdk = fakeSdk()
   setServices({ numberAuth: sdk.layer })

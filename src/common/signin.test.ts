@@ -16,7 +16,6 @@ const PHONE = '13800000000'
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -118,7 +117,6 @@ describe('the ending of a sign-in', () => {
   })
 
   it('a recovery screen closed before its 2000 ms keeps the sign-in but switches nowhere', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     applySignInLater({ token: 'T3', id: '6' }, helpersFor(nav, nav.top))
     await nav.back()
     await vi.advanceTimersByTimeAsync(2000)

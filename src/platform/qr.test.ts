@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { closeToast } from 'vant'
 import { setServices } from '@/platform/services'
@@ -68,7 +68,6 @@ describe('reading a QR code', () => {
     await expect(decodeQrFromBlob(blob)).resolves.toBe('https://example.com/kestro/9')
     setServices({ pixelReader: async () => null })
     await expect(decodeQrFromBlob(blob)).resolves.toBeNull()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     setServices({ pixelReader: async () => {
       throw new Error('not a picture')
     } })
@@ -93,7 +92,6 @@ describe('acting on the decoded text', () => {
     ['a text that is no address', () => qrPixels('KESTRO-7788')],
     ['a picture without a code', () => plainPixels()],
   ])('%s opens nothing and shows the failure toast', async (_, pixels) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { calls, openers } = fakeOpeners()
     const px = pixels()
     expect(openDecoded(decodeQr(px.data, px.width, px.height), openers)).toBe(false)

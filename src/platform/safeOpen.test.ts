@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { isWebAddress, openAppScheme, openExternal, openRoute, type AppScheme } from './safeOpen'
 import { helpersFor, setNavigator } from './lifecycle'
 import { Navigator } from './navigation'
@@ -56,7 +56,6 @@ describe('safe opening', () => {
     const nav = new Navigator(table)
     await nav.relaunch('/pages/index/index')
     setNavigator(nav)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     openRoute(address, { ...helpersFor(nav, nav.top), route: 'pages/index/index' })
     await nav.idle()
     expect(nav.stack.map((s) => s.route)).toEqual(expected)
@@ -69,7 +68,6 @@ describe('safe opening', () => {
     const nav = new Navigator(table)
     await nav.relaunch('/pages/index/index')
     setNavigator(nav)
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(openRoute(address, { ...helpersFor(nav, nav.top), route: 'pages/index/index' }, 'switch')).toBe(answer)
     await nav.idle()
     expect(nav.stack.map((s) => s.route)).toEqual(expected)
@@ -77,7 +75,6 @@ describe('safe opening', () => {
 
   it('hands the page over to WeChat or QQ, and to no other address', () => {
     const assigned: string[] = []
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(openAppScheme('weixin://', (u) => void assigned.push(u))).toBe(true)
     expect(openAppScheme('mqq://', (u) => void assigned.push(u))).toBe(true)
     expect(openAppScheme('javascript:alert(1)' as AppScheme, (u) => void assigned.push(u))).toBe(false)

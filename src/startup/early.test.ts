@@ -190,7 +190,6 @@ describe('the home tab asks what the start page sends', () => {
     ['signed out', ''],
   ])('%s: its calls on load carry the same addresses, bodies and token', async (_case, token) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     if (token) storage.set(TOKEN, token)
     const sent: { url: string; body: string; token: string | null }[] = []
     server.events.on('request:start', ({ request }) => {

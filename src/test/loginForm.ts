@@ -41,14 +41,13 @@ export async function clearToasts(): Promise<void> {
 }
 
 /**
- * The hooks of a sign-in screen test file: fake timers and a muted `console[quiet]` in every test;
- * after it, the test's app (read through `current`) unmounted, the toasts gone, and the web build's
- * platform, one-tap layer and WeChat bridge back.
+ * The hooks of a sign-in screen test file: fake timers in every test; after it, the test's app (read
+ * through `current`) unmounted, the toasts gone, and the web build's platform, one-tap layer and
+ * WeChat bridge back.
  */
-export function useSignInScreenTests(current: () => MountedApp | undefined, quiet: 'info' | 'log' = 'info'): void {
+export function useSignInScreenTests(current: () => MountedApp | undefined): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    vi.spyOn(console, quiet).mockImplementation(() => {})
   })
   afterEach(async () => {
     current()?.unmount()

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
 import { holdReplies } from '@/test/publishing'
@@ -11,10 +11,6 @@ type Route = (typeof ROUTES)[number]
 let app: MountedApp | undefined
 useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./StateList.vue'), ...ROUTES.map((r) => import(`@/pages/project/${r}.vue`)), import('@/pages/project/publish_edit.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 type Row = Record<string, unknown>
 const row = (id: number, more: Row = {}): Row => ({
   id,

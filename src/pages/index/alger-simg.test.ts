@@ -229,7 +229,6 @@ describe('"识别图片"', () => {
     ['a picture without any code', PLAIN_URL],
     ['a code holding a javascript: address', 'https://cdn.example/evil-qr.png'],
   ])('shows the failure toast for %s and opens nothing', async (_, url) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     server.use(http.get('*/evil-qr.png', () => new HttpResponse(qrPicture('javascript:alert(1)'), { headers: { 'Content-Type': 'image/png' } })))
     await recognise(url)
     expect(opened).toEqual([])
@@ -241,7 +240,6 @@ describe('"识别图片"', () => {
     ['a 206 with a code in it', () => new HttpResponse(qrPicture('https://example.com/kestro/3'), { status: 206 })],
     ['a broken connection', () => HttpResponse.error()],
   ])('shows nothing after %s', async (_, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     server.use(http.get('*/demo/pictures/qr-3.png', answer))
     await openViewer(QR_URL, 1)
     await longPress()

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
@@ -54,8 +54,6 @@ beforeEach(() => {
       install: async () => {},
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 async function open(address = '/pages/index/index', { signedIn = true } = {}): Promise<MountedApp> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setOwnStanding } from '@mocks/handlers/rankings'
@@ -20,10 +20,6 @@ beforeAll(() =>
     ),
   ),
 )
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 
 afterEach(() => {
   app = undefined

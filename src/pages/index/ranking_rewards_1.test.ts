@@ -23,7 +23,6 @@ beforeAll(() =>
 )
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.setSystemTime(new Date(2026, 4, 30, 21, 56, 55, 500))
   setPeriodEnd('2026-05-31 23:59:59')
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { setPromotionRows } from '@mocks/handlers/rankings'
@@ -14,7 +14,6 @@ useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./ranking_rewards_new.vue'), import('./ranking_rewards_1.vue'), import('./index.vue'), import('@/pages/user/invite.vue')]))
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   setPromotionRows(Array.from({ length: 35 }, (_, i): ChartRow => ({ username: `用户${i + 1}`, ujiang: 60 - i, money: '8.00', ids: i + 1 })))
 })
 

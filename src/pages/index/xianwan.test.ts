@@ -18,7 +18,6 @@ useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./xianwan.vue'), import('./url.vue'), import('./youxi.vue'), import('./index.vue')]))
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   warnings = []
   vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void warnings.push(parts.join(' ')))
   webView = fakeWebView()

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse } from '@mocks/api'
 import { SEEDED_TOKEN } from '@mocks/db'
@@ -21,8 +21,6 @@ useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./youxi.vue'), import('./xianwan.vue'), import('./index.vue'), import('@/pages/login/login.vue')]))
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   device = fakeDevice()
   duoliang = fakeDuoLiang()
   webView = fakeWebView()

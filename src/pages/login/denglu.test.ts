@@ -29,7 +29,7 @@ function fakeLayer(): { layer: NumberAuthLayer; getLoginToken: ReturnType<typeof
   return { layer, getLoginToken }
 }
 
-useSignInScreenTests(() => app, 'log')
+useSignInScreenTests(() => app)
 
 describe('the password sign-in screen', () => {
   it('shows a text keyboard for the phone, a hidden password, and on the web build no one-tap or WeChat', async () => {

@@ -146,7 +146,6 @@ describe('WeChat sign-in on the phone build', () => {
 
   it('only closes the loading when WeChat refuses', async () => {
     fakeWeChat(async () => Promise.reject(new Error('cancelled')))
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     app = await mountApp('/' + LOGIN)
     await tickAgreement(app)
     await tap(app, '微信登录', 500)

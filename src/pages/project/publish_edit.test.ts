@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { ownTask } from '@mocks/handlers/publishing'
@@ -12,11 +12,6 @@ const HUB = 'pages/project/task_manage'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./publish_edit.vue'), import('./task_yulanid.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
 async function openEdit(query: string): Promise<void> {
   signIn()
   setUser({ sxf: '0.1' })

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { flashText, mountApp, openOver, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -19,8 +19,6 @@ let copied: string[] = []
 beforeEach(() => {
   copied = []
   setServices({ clipboard: async (t) => (copied.push(t), true), assignPage: (u) => void copied.push(u) })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 function record(fields: Partial<TaskDetail> = {}): TaskDetail {

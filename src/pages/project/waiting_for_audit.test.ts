@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
@@ -19,10 +19,6 @@ beforeAll(
   () => Promise.all([import('./waiting_for_audit.vue'), import('./audit_task.vue'), import('@/pages/user/work/my_registration.vue'), import('@/pages/index/alger-simg.vue')]),
   30_000,
 )
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 
 async function openAudit(id: string | number): Promise<void> {
   signIn()

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent, signedOut } from '@mocks/api'
 import { asked, mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -7,10 +7,6 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 // the screen's chunk is compiled once here, outside the timed tests
 beforeAll(() => import('./receive_details_1.vue'), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 
 async function open(route: string): Promise<void> {
   signIn()

@@ -35,7 +35,7 @@ beforeEach(() => {
       assign: (u) => void rec.assigned.push(u),
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  // the refused address's warning is read by a test below
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   // the newcomer notice has its own tests
   storage.set(XINTI, 1)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { http, HttpResponse } from 'msw'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
@@ -248,7 +248,6 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
   })
 
   it('a double tap on a card (60 ms apart) opens one task screen', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openHall()
     const card = hall().findAll('.k-task-card')[2]
     for (let i = 0; i < 2; i++) {

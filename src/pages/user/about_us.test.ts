@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { setConfig } from '@mocks/handlers/config'
@@ -18,7 +18,6 @@ beforeEach(() => {
   opened.phone = []
   opened.newPage = []
   opened.assigned = []
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 function services(apptype: AppType): Partial<Services> {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
@@ -171,7 +171,6 @@ describe('WeChat binding', () => {
   })
 
   it('a refused binding leaves the status line; a refused authorisation only closes the loading', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat('wx-code-7') })
     server.use(api('/api/user/login_wx', () => refuse('该微信已绑定其他账号')))
     await tap(app!, '绑定微信号')

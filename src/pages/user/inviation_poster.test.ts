@@ -31,8 +31,6 @@ beforeEach(() => {
       },
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   app = undefined

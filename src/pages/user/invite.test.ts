@@ -30,7 +30,6 @@ beforeEach(() => {
       return { play: () => void sounds.push(`play ${name}`) }
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {

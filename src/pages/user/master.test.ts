@@ -16,7 +16,6 @@ useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./master.vue'), import('./invite.vue'), import('@/pages/login/login.vue')]))
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   // half a second into the shown second, so that a tick changes it
   vi.setSystemTime(END_MS - BEFORE_END - 500)
   setUser({ daren: 3, darensheng: 7, darentime: END, tgbili: 30 })

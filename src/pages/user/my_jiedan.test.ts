@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { byText, mountApp, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -14,7 +14,6 @@ beforeAll(() => Promise.all([import('./my_jiedan.vue'), import('./work/my_regist
 let prewarms: number[] = []
 beforeEach(() => {
   prewarms = []
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 async function open({ signedIn = true, phone = false } = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { server } from '@mocks/node'
@@ -247,7 +247,6 @@ describe('the membership centre: buying', () => {
   })
 
   it('in the app "微信支付" pays through the bridge; a failed payment flashes "支付失败" and stays', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const asked: string[] = []
     const pay: AppPayPlugin = {
       requestPayment: async ({ provider }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sent, lastSent, refuse, api } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
@@ -84,7 +84,6 @@ describe('the top-up screen', () => {
 
   it('in the app flashes "支付成功" and comes to the me tab 2000 ms later', async () => {
     await open('?type=1', { apptype: 'app', system: 'android', pay: { requestPayment: async () => {} } })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     await pay('50')
     expect(flashText(app!)).toBe('支付成功')
     await app!.settle(1999)

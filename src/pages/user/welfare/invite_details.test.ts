@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -15,9 +15,6 @@ useScreenTests(() => app)
 // the screens' chunks load once, before the first test's clock starts
 beforeAll(() => Promise.all([import('./invite_details.vue'), import('@/pages/index/about.vue')]))
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   app = undefined
 })

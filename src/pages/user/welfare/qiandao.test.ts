@@ -16,7 +16,6 @@ beforeAll(() => import('./qiandao.vue'))
 
 beforeEach(() => {
   vi.setSystemTime(TODAY)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   app = undefined
