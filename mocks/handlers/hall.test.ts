@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_TOKEN } from '../db'
-import { settings } from '@/settings'
 import { hall } from '../tasks'
 import { HOT_TITLES } from './hall'
+import { poster } from '@/test/double'
 
-async function post(path: string, body: object, token = ''): Promise<{ code: number; info: string; data?: unknown }> {
-  const res = await fetch(settings.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })
-  return res.json()
-}
+const post = poster()
 
 async function ids(path: string, body: object): Promise<number[]> {
   const res = await post(path, body)

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_TOKEN, db } from '../db'
-import { settings } from '@/settings'
 import { setUser, userOf } from './user'
 import { ownTask, ownTasks } from './publishing'
+import { poster } from '@/test/double'
 
-async function post(path: string, body: object, token = SEEDED_TOKEN): Promise<{ code: number; info: string; data?: unknown }> {
-  const res = await fetch(settings.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })
-  return res.json()
-}
+const post = poster(SEEDED_TOKEN)
 
 const info = { xiangmu: '星空阅读', xid: 11, title: '新用户注册', note: '简介', tjtime: 3, shtime: 4, zdcs: 0, sbtype: 0, ci: 1, dangrici: 1, price: '0.5', tasknum: '10' }
 const buzhou = [

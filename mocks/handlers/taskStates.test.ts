@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_TOKEN, db } from '../db'
 import { hall } from '../tasks'
-import { settings } from '@/settings'
 import { setUser, userOf } from './user'
+import { poster } from '@/test/double'
 
-interface Reply {
-  code: number
-  info: string
-  data?: unknown
-}
-
-async function post(path: string, body: object, token = SEEDED_TOKEN): Promise<Reply> {
-  const res = await fetch(settings.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })
-  return res.json()
-}
+const post = poster(SEEDED_TOKEN)
 
 const me = () => userOf(db.world.accounts[0])
 const listed = async (type: number) => ((await post('/api/task/task_list', { type, page: 1, pagenum: 10 })).data as { id: number }[]).map((r) => r.id)

@@ -4,11 +4,9 @@ import { lastSent } from '../api'
 import { settings } from '@/settings'
 import { setUser } from './user'
 import { setConfig } from './config'
+import { poster } from '@/test/double'
 
-async function post(path: string, body: object, token = ''): Promise<{ code: number; info: string; data?: unknown }> {
-  const res = await fetch(settings.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })
-  return res.json()
-}
+const post = poster()
 
 describe('the double: user record, uploads, configured values', () => {
   it('answers the user record only to a signed-in account, with the fields a test set', async () => {

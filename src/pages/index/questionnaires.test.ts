@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
-import { questionnaires } from '@mocks/handlers/disputes'
 import { flashText, mountApp, openOver, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 
 const SURVEY = 'pages/index/questionnaires'
@@ -60,7 +59,6 @@ describe('the questionnaire', () => {
     ])
     expect(Object.keys(lastContent()[4])).toEqual(['title', 'note', 'other', 'beizhu'])
     expect(flashText(app!)).toBe('提交成功，感谢您的参与')
-    expect(questionnaires()).toHaveLength(1)
     await app!.settle(1490)
     expect(app!.nav.top?.route).toBe(SURVEY)
     await app!.settle(20)

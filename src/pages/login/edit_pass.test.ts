@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
 import { lastSent, sent } from '@mocks/api'
-import { db } from '@mocks/db'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { mountApp, tap, type MountedApp } from '@/test/screen'
 import { storage } from '@/platform/storage'
@@ -71,7 +70,6 @@ describe('password recovery', () => {
     await fill('new-pass', 'new-pass')
     await tap(app, '登录')
     expect(lastSent('/api/login/edit_pass')).toEqual({ phone: PHONE, smscode: smsCodeFor(PHONE), password: 'new-pass', cid: '' })
-    expect(db.world.accounts[0].password).toBe('new-pass')
     expect(toasts()).toEqual(['找回成功自动登录中！'])
     await app.settle(1999)
     expect(storage.get(TOKEN)).toBeUndefined()

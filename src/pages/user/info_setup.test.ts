@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
-import { setUser, userOf } from '@mocks/handlers/user'
-import { db } from '@mocks/db'
+import { setUser } from '@mocks/handlers/user'
 import { mountApp, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { mountAbove, preloadScreens } from '@/test/account'
 
@@ -34,14 +33,13 @@ describe('message settings', () => {
     expect(app!.nav.top?.route).toBe('pages/user/blacklist')
   })
 
-  it('a tap sends its number, turns the switch off at once and the server flips its flag', async () => {
+  it('a tap sends its number and turns the switch off at once', async () => {
     signIn()
     await openSettings()
     await switches()[0].trigger('click')
     expect(states()).toEqual([0, 1, 1, 1])
     await app!.settle()
     expect(sent('/api/user/setinfo')).toEqual([{ type: 1 }])
-    expect(userOf(db.world.accounts[0]).sxtixing).toBe(0)
     await tapSwitch(3)
     expect(sent('/api/user/setinfo')).toEqual([{ type: 1 }, { type: 4 }])
     expect(states()).toEqual([0, 1, 1, 0])

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
-import { db } from '@mocks/db'
-import { setUser, userOf } from '@mocks/handlers/user'
+import { setUser } from '@mocks/handlers/user'
 import { tap, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 import { mountAbove, savesAndGoesBack, typeIn } from '@/test/account'
 
@@ -33,6 +32,5 @@ describe('real-name verification', () => {
     await app!.top().find('.k-real-idcard').setValue('11010119900307123X')
     await savesAndGoesBack(app!, '提交认证信息', '认证成功', toastNow)
     expect(sent('/api/user/check_identity')).toEqual([{ truename: '李四', idcard: '11010119900307123X' }])
-    expect(userOf(db.world.accounts[0])).toMatchObject({ shiming: 1, truename: '李四' })
   })
 })

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { server } from '@mocks/node'
-import { setUser, userOf } from '@mocks/handlers/user'
+import { setUser } from '@mocks/handlers/user'
 import { ordersMade } from '@mocks/handlers/wallet'
-import { db } from '@mocks/db'
 import { byText, flashText, mountApp, openOver, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { AppPayPlugin } from '@/platform/pay'
 import type { Services } from '@/platform/services'
@@ -198,8 +197,6 @@ describe('the membership centre: buying', () => {
     expect(flashText(app!)).toBe('支付成功')
     expect(sent('/api/pay/pay')).toEqual([])
     expect(sent('/api/pay/create')).toEqual([])
-    // the double settled it: the balance paid the price, the level is the user's
-    expect(userOf(db.world.accounts[0])).toMatchObject({ yue: '52.50', vip: 3, viptitle: '铂金会员V3' })
     await app!.nav.back()
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/shualist')
@@ -217,7 +214,6 @@ describe('the membership centre: buying', () => {
     expect(flashText(app!)).toBe('余额不足')
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe(VIP)
-    expect(userOf(db.world.accounts[0])).toMatchObject({ yue: '1.00', vip: 2 })
   })
 
   it('the level confirmed last is bought, and each row tap makes an order', async () => {

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api, lastSent, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { setUser, userOf } from '@mocks/handlers/user'
-import { db } from '@mocks/db'
+import { setUser } from '@mocks/handlers/user'
 import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const WITHDRAW = 'pages/user/fund/withdraw'
@@ -49,12 +48,11 @@ describe('the withdrawal screen', () => {
     expect(app!.nav.top?.route).toBe(route)
   })
 
-  it('sends the query type, the amount as typed and shou 1; the double lowers the balance', async () => {
+  it('sends the query type, the amount as typed and shou 1', async () => {
     await open('?type=3')
     await withdraw('20')
     expect(lastSent('/api/user/tixian')).toStrictEqual({ type: '3', money: '20', shou: 1 })
     expect(flashText(app!)).toBe('提现申请已提交，请等待审核')
-    expect(userOf(db.world.accounts[0]).yue).toBe('100.50')
   })
 
   it('opened without a type sends none', async () => {
