@@ -1,6 +1,6 @@
 // What the screen tests of the account screens do with them: type into a field, read the stack, run
 // the code countdown and the save-and-back, pick a picture.
-import { beforeAll, expect } from 'vitest'
+import { expect } from 'vitest'
 import { sent } from '@mocks/api'
 import { flashText, mountApp, signIn, tap, type MountedApp } from '@/test/screen'
 import type { Services } from '@/platform/services'
@@ -21,13 +21,7 @@ export async function mountAbove(
   return app
 }
 
-/**
- * Loads screen modules once before a file's tests: a screen placing Vant's controls pulls the whole
- * of Vant in a test run, which can take seconds on a busy machine.
- */
-export function preloadScreens(...loaders: (() => Promise<unknown>)[]): void {
-  beforeAll(() => Promise.all(loaders.map((l) => l())), 60_000)
-}
+
 
 
 

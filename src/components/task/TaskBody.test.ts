@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
 import { SCREEN_KEY } from '@/platform/lifecycle'
@@ -36,7 +36,6 @@ function task(fields: Partial<TaskDetail> = {}): TaskDetail {
 let app: MountedApp | undefined
 let body: VueWrapper | undefined
 useScreenTests(() => app)
-beforeAll(() => import('@/pages/index/index.vue'), 30_000)
 afterEach(() => body?.unmount())
 
 /** The body placed on the home screen, as a preview screen would place it. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setOwnStanding } from '@mocks/handlers/rankings'
@@ -13,13 +13,7 @@ const RULES = 'pages/index/chart_rules'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-beforeAll(() =>
-  Promise.all(
-    ['./ranking_rewards.vue', './ranking_rewards_1.vue', './ranking_rewards_2.vue', './ranking_rewards_3.vue', './ranking_rewards_new.vue', './chart_rules.vue', './index.vue', './youxi.vue'].map(
-      (m) => import(/* @vite-ignore */ m),
-    ),
-  ),
-)
+
 
 afterEach(() => {
   app = undefined

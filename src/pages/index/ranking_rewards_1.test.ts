@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { setOwnStanding, setPeriodEnd, setPromotionRows } from '@mocks/handlers/rankings'
@@ -9,18 +9,6 @@ const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-beforeAll(() =>
-  Promise.all([
-    import('./ranking_rewards_1.vue'),
-    import('./index.vue'),
-    import('./about.vue'),
-    import('./youxi.vue'),
-    import('@/pages/task/task_list.vue'),
-    import('@/pages/user/invite.vue'),
-    import('@/pages/login/login.vue'),
-  ]),
-)
 
 beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 30, 21, 56, 55, 500))

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { mountApp, openOver, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
@@ -14,8 +14,6 @@ let app: MountedApp | undefined
 let webView: WebViewFake
 let warnings: string[]
 useScreenTests(() => app)
-
-beforeAll(() => Promise.all([import('./xianwan.vue'), import('./url.vue'), import('./youxi.vue'), import('./index.vue')]))
 
 beforeEach(() => {
   warnings = []

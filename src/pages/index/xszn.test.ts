@@ -1,5 +1,5 @@
 // The newbie guide and the newcomer rules.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { GUIDE_PICTURES, guideDone } from '@mocks/handlers/disputes'
@@ -12,9 +12,6 @@ const DONE = '/api/fuli/wanxszn'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-// the screen and the carousel compile once here, outside the first test's time limit
-beforeAll(() => import('./xszn.vue'))
 
 const screen = () => screenOf(app!, GUIDE)
 const routes = () => app!.nav.stack.map((s) => s.route)

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
@@ -9,9 +9,6 @@ const WORK = '/api/task/work_list'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./audit_task.vue'), import('./waiting_for_audit.vue'), import('@/pages/task/task_details.vue')]), 30_000)
-
 async function openList(): Promise<void> {
   signIn()
   app = await mountApp('/' + LIST)

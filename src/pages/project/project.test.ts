@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { flashText, mountApp, openOver, promptText, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -10,7 +10,6 @@ const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_task.vue'), import('./project.vue')]), 30_000)
 /** The form of category 2 on a draft with a title and a step, and the picker opened from its project row. */
 async function openPicker(): Promise<void> {
   signIn()

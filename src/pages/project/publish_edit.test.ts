@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { ownTask } from '@mocks/handlers/publishing'
@@ -11,7 +11,6 @@ const HUB = 'pages/project/task_manage'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_edit.vue'), import('./task_yulanid.vue')]), 30_000)
 async function openEdit(query: string): Promise<void> {
   signIn()
   setUser({ sxf: '0.1' })

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
@@ -16,7 +16,6 @@ const AGREE_FIRST = '请同意发布规则，用户协议和隐私政策'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_task.vue'), import('./publish_steps.vue'), import('./task_yulan.vue')]), 30_000)
 const TJ = filledTjdata()
 const pictureStep = (type: number, note = ''): PublishedStep => ({ note, type, value: PLACEHOLDER, image: '' })
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
@@ -13,7 +13,6 @@ const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_task.vue'), import('./publish_steps.vue')]), 30_000)
 async function openForm(type = '2', { user = {} as Record<string, unknown> } = {}): Promise<void> {
   signIn()
   setUser({ sxf: '0.1', ...user })

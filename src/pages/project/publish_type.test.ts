@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
@@ -10,8 +10,6 @@ const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => import('./publish_type.vue'), 30_000)
-
 /** The category choice over the home tab, signed in as the seeded user with the given record fields. */
 async function open(user: Record<string, unknown> = {}, signedIn = true): Promise<void> {
   if (signedIn) {

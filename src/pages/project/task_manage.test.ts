@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, recordSent, refuse, sent, signedOut } from '@mocks/api'
@@ -9,9 +9,6 @@ const HUB = 'pages/project/task_manage'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./task_manage.vue'), import('@/pages/task/task_store.vue'), import('@/pages/index/about.vue')]), 30_000)
-
 async function openHub(): Promise<void> {
   signIn()
   app = await mountApp('/' + HUB)

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -11,7 +11,6 @@ const LIST = '/api/task/task_list'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./task_passed.vue'), import('@/pages/task/task_details.vue'), import('./audit_task.vue')]), 30_000)
 type Row = Record<string, unknown>
 const row = (id: number, more: Row = {}): Row => ({ id, title: `任务${id}`, kuai: 0, zdtime: 0, weisheng: 0, tasknum: 20, ywc: 5, sheng: 15, ...more })
 const ROWS = [row(11, { kuai: 1, weisheng: 2 }), row(12, { zdtime: 1700000000, tasknum: undefined })]

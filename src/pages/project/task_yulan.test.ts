@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { flashText, mountApp, openOver, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -14,7 +14,6 @@ const PIC = 'https://api.kestro.test/demo/pictures/plain-1.png'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./task_yulan.vue'), import('./task_yulanid.vue')]), 30_000)
 let copied: string[] = []
 beforeEach(() => {
   copied = []

@@ -1,13 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent, signedOut } from '@mocks/api'
 import { asked, mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk is compiled once here, outside the timed tests
-beforeAll(() => import('./receive_details_1.vue'), 30_000)
-
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)

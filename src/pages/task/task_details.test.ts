@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -17,9 +17,6 @@ const INFO = '/api/taskinfo/info'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => import('./task_details.vue'), 30_000)
-
 const rec = { copied: [] as string[], assigned: [] as string[], external: [] as string[] }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -8,9 +8,6 @@ const STORE = 'pages/task/task_store'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./task_store.vue'), import('./task_details.vue')]), 30_000)
-
 async function openStore(id = '20001', { signedIn = true } = {}): Promise<void> {
   if (signedIn) signIn()
   app = await mountApp(`/${STORE}?id=${id}&type=4`)

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // the sanitiser needs jsdom's tree walking (see richText.test.ts)
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { faqEntries } from '@mocks/handlers/service'
@@ -11,9 +11,6 @@ const CHANGJIAN = '/api/fuli/changjian'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-// the human-service chat that "转人工" opens compiles once here, outside that test's time limit
-beforeAll(() => import('./manual_service.vue'))
 
 const screen = () => screenOf(app!, HELP)
 const entries = () => screen().findAll('.k-help-entry')

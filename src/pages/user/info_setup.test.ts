@@ -4,13 +4,11 @@ import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
 import { mountApp, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, preloadScreens } from '@/test/account'
+import { mountAbove } from '@/test/account'
 
 const SETTINGS = 'pages/user/info_setup'
 let app: MountedApp | undefined
 useScreenTests(() => app)
-preloadScreens(() => import('./info_setup.vue'))
-
 async function openSettings(): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETTINGS, { signedIn: false })
   return app

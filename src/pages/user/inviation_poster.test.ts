@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
@@ -16,9 +16,6 @@ let app: MountedApp | undefined
 let saved: string[]
 let albumWorks: boolean
 useScreenTests(() => app)
-
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./inviation_poster.vue'), import('@/pages/index/about.vue'), import('@/pages/index/alger-simg.vue')]))
 
 beforeEach(() => {
   saved = []

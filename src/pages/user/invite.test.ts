@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -18,9 +18,6 @@ let app: MountedApp | undefined
 let sounds: string[]
 useScreenTests(() => app)
 const fakes = useShareFakes()
-
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./invite.vue'), import('@/pages/index/about.vue')]))
 
 beforeEach(() => {
   sounds = []

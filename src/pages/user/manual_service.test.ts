@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
@@ -18,9 +18,6 @@ const SERVICE_AVATAR = staticUrl('/static/chat/service.png')
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-// the screen and the chat row compile once here, outside the first test's time limit
-beforeAll(() => import('./manual_service.vue'))
 
 async function openService(): Promise<MountedApp> {
   app = await mountApp('/' + SERVICE)

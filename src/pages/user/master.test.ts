@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
@@ -12,8 +12,6 @@ const BEFORE_END = (((1 * 24 + 2) * 60 + 3) * 60 + 4) * 1000
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-beforeAll(() => Promise.all([import('./master.vue'), import('./invite.vue'), import('@/pages/login/login.vue')]))
 
 beforeEach(() => {
   // half a second into the shown second, so that a tick changes it

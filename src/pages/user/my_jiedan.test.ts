@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { byText, mountApp, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -8,9 +8,6 @@ const DASHBOARD = 'pages/user/my_jiedan'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./my_jiedan.vue'), import('./work/my_registration.vue')]), 30_000)
-
 let prewarms: number[] = []
 beforeEach(() => {
   prewarms = []

@@ -4,7 +4,7 @@ import { server } from '@mocks/node'
 import { api, ok } from '@mocks/api'
 import { setHomeData } from '@mocks/handlers/home'
 import { flashText, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, preloadScreens, routes } from '@/test/account'
+import { mountAbove, routes } from '@/test/account'
 import { storage } from '@/platform/storage'
 import { BANBEN, chatKey, SEARCHLIST, TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
 import type { CacheLayer } from '@/platform/cache'
@@ -13,8 +13,6 @@ import type { Services } from '@/platform/services'
 const SETUP = 'pages/user/setup_center'
 let app: MountedApp | undefined
 useScreenTests(() => app)
-preloadScreens(() => import('./info_setup.vue'))
-
 async function openSetup(services?: Partial<Services>): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETUP, { signedIn: false, services })
   return app

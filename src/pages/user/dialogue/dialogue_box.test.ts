@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { SEEDED_TOKEN } from '@mocks/db'
@@ -17,9 +17,6 @@ const PEER = String(FOLLOWED_PEER)
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-// the screen and its keyboard compile once here, outside the first test's time limit
-beforeAll(() => import('./dialogue_box.vue'))
 
 beforeEach(() => {
   FakeSocket.instances = []

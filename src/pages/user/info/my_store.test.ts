@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, sent } from '@mocks/api'
@@ -10,9 +10,6 @@ const OTHERS = 'pages/user/info/other_users'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screens' chunks (and those they open) are compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./my_store.vue'), import('./other_users.vue'), import('@/pages/task/task_store.vue')]), 30_000)
-
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)

@@ -1,5 +1,5 @@
 // The three forms that send a text and one picture: the report, the defence and the feedback.
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { hall } from '@mocks/tasks'
@@ -63,10 +63,6 @@ const caseName = (c: FormCase) => `${c.form}${c.query ? ' ' + c.query : ''}`
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-beforeAll(async () => {
-  await Promise.all([import('./right_report.vue'), import('./defence_content.vue'), import('./liuyan.vue')])
-})
 
 let current: FormCase
 const screen = () => screenOf(app!, current.route)

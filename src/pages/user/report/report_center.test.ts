@@ -1,5 +1,5 @@
 // The report centre, the report details and the defence details.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
@@ -17,10 +17,6 @@ const NBSP = '\u00a0'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-beforeAll(async () => {
-  await Promise.all([import('./report_center.vue'), import('./report_details.vue'), import('./report_bsinfo.vue'), import('./defence_content.vue')])
-})
 
 const top = () => app!.top()
 const ME = 10001

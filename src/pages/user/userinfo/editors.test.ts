@@ -3,16 +3,11 @@ import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, setWeekly, userOf } from '@mocks/handlers/user'
 import { flashText, mountApp, tap, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, mountAbove, preloadScreens, routes, savesAndGoesBack, typeIn } from '@/test/account'
+import { backgroundAndBack, fieldValue, mountAbove, routes, savesAndGoesBack, typeIn } from '@/test/account'
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
 useScreenTests(() => app)
-preloadScreens(
-  () => import('./birth.vue'),
-  () => import('./diqu.vue'),
-)
-
 async function openEditor(route: string): Promise<MountedApp> {
   app = await mountAbove(PROFILE, route)
   return app

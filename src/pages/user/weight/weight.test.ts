@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -11,9 +11,6 @@ const FENTYPE = '/api/user/fentype'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screens' chunks (and those they open) are compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./weighting_level.vue'), import('./weight_details.vue'), import('./score_details.vue'), import('@/pages/index/about_xyf.vue')]), 30_000)
-
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
@@ -11,9 +11,6 @@ const TWO = '/api/user/tuilists'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./invite_details.vue'), import('@/pages/index/about.vue')]))
 
 afterEach(() => {
   app = undefined

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setSignedDays } from '@mocks/handlers/rewards'
@@ -10,9 +10,6 @@ const TODAY = new Date(2025, 4, 14, 10, 0, 0)
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-
-// the calendar's chunk is large: load it once before the first test's clock starts
-beforeAll(() => import('./qiandao.vue'))
 
 beforeEach(() => {
   vi.setSystemTime(TODAY)

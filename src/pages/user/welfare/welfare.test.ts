@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setNewTasks, setWelfareSteps } from '@mocks/handlers/rewards'
@@ -19,9 +19,6 @@ const LINK = invite_link('K10001')
 let app: MountedApp | undefined
 useScreenTests(() => app)
 const fakes = useShareFakes()
-
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./welfare_for_new.vue'), import('./welfare_daily.vue'), import('@/pages/task/task_list.vue')]))
 
 afterEach(() => {
   app = undefined

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
@@ -12,9 +12,6 @@ const LIST = '/api/user/bmlist'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./my_registration.vue'), import('@/pages/task/task_details.vue'), import('@/pages/user/dialogue/dialogue_box.vue')]), 30_000)
-
 async function open(type: string | null = '1'): Promise<void> {
   signIn()
   app = await mountApp('/' + REGS + (type === null ? '' : `?type=${type}`))
