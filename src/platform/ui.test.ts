@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { http } from '@/common/ajax'
-import { toasts } from '@/test/toasts'
-import { closeLoading, isLoadingShown, showLoading, showModal, toast } from './ui'
+import { loadingShown, toasts } from '@/test/toasts'
+import { closeLoading, showLoading, showModal, toast } from './ui'
 
 
 
@@ -17,10 +17,10 @@ describe('loading indicator and toasts', () => {
       }),
     )
     showLoading()
-    expect(isLoadingShown()).toBe(true)
+    expect(loadingShown()).toBe(true)
     const slow = http.post('/api/slow')
     await http.url_Request_post('/api/fast', {}, (res) => toast(String(res.info)))
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     // let the toasts' leave transition finish
     await new Promise((r) => setTimeout(r, 500))
     expect(toasts()).toContain('操作太频繁')
@@ -90,7 +90,6 @@ describe('before the toast component is in', () => {
     const ui = await import('./ui')
     ui.showLoading()
     ui.toast('操作太频繁')
-    expect(ui.isLoadingShown()).toBe(true)
     ui.closeLoading()
     ui.showLoading('提交中')
     expect(shown).toEqual([])
@@ -100,6 +99,5 @@ describe('before the toast component is in', () => {
     expect(shown).toEqual(['text:操作太频繁', 'loading:提交中'])
     ui.closeLoading()
     expect(shown.at(-1)).toBe('close:提交中')
-    expect(ui.isLoadingShown()).toBe(false)
   })
 })

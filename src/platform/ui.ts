@@ -59,10 +59,6 @@ export function closeLoading(): void {
   h?.close()
 }
 
-export function isLoadingShown(): boolean {
-  return loadingWanted !== 0
-}
-
 export interface ModalOptions {
   title?: string
   content: string

@@ -5,9 +5,9 @@ import { smsCodeFor } from '@mocks/handlers/accounts'
 import { setUser } from '@mocks/handlers/user'
 import { flashText, mountApp, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { backgroundAndBack, fieldValue, getCode, mountAbove, routes, runsTheSecondsCountdown, savesAndGoesBack, typeIn } from '@/test/account'
-import { isLoadingShown } from '@/platform/ui'
 import type { WeChatAuthPlugin } from '@/platform/wechat'
 import type { Services } from '@/platform/services'
+import { loadingShown } from '@/test/toasts'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
@@ -146,7 +146,7 @@ describe('WeChat binding', () => {
     await tap(app!, '绑定微信号')
     expect(toastsShown()).toEqual(['微信绑定仅支持在Kestro App中进行，请下载App后使用'])
     expect(sent('/api/user/login_wx')).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
   })
 
   it.each([
@@ -181,7 +181,7 @@ describe('WeChat binding', () => {
     app!.unmount()
     await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat(null) })
     await tap(app!, '绑定微信号')
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     expect(flashText(app!)).toBe('')
     expect(routes(app!)).toEqual(['pages/user/account_security', 'pages/user/bind_weixin'])
   })

@@ -5,8 +5,8 @@ import { api, refuse, sent, signedOut } from '@mocks/api'
 import { setPosterCount } from '@mocks/handlers/rewards'
 import { flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
-import { isLoadingShown } from '@/platform/ui'
 import { apiHostUrl } from '@/settings'
+import { loadingShown } from '@/test/toasts'
 
 const POSTERS = 'pages/user/inviation_poster'
 const VIEWER = 'pages/index/alger-simg'
@@ -48,11 +48,11 @@ async function open(services: Parameters<typeof setServices>[0] = {}): Promise<M
 describe('the posters', () => {
   it('the first visit shows the loading text and asks twice; the posters replace each other', async () => {
     await open()
-    expect(isLoadingShown()).toBe(true)
+    expect(loadingShown()).toBe(true)
     expect(document.body.textContent).toContain('正在生成海报....')
     await app!.settle(400)
     expect(sent('/api/user/haibao')).toEqual([{}, {}])
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     expect(pictures()).toEqual([poster(0), poster(1), poster(2)])
     expect(screen().find('.k-topbar-title').text()).toBe('邀请海报')
   })
