@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setInviteInfo } from '@mocks/handlers/rewards'
-import { byText, flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, byText, flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { useShareFakes } from '@/test/shareFakes'
 import { setServices } from '@/platform/services'
 import { FLASH_MS } from '@/composables/flash'
@@ -120,7 +120,7 @@ describe('the share buttons', () => {
     await app!.settle(1)
     expect(followUps()).toEqual(want.after ? [want.after] : [])
     // nothing on this screen reports to the server
-    expect(fakes.order).toEqual(['/api/user/invite'])
+    expect(asked()).toEqual(['/api/user/invite'])
   })
 
   it.each(['web', 'app'] as const)('a failed copy on the %s build flashes "复制失败！" and runs no follow-up', async (build) => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setNewTasks, setWelfareSteps } from '@mocks/handlers/rewards'
-import { flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { useShareFakes } from '@/test/shareFakes'
 import { setServices } from '@/platform/services'
 import { FLASH_MS } from '@/composables/flash'
@@ -142,14 +142,14 @@ describe('the newcomer screen', () => {
   it('asks the steps, the user record and the featured tasks on every show, in that order', async () => {
     await open(NEW)
     const loads = ['/api/fuli/xinshou', '/api/user/index', '/api/taskinfo/new_list']
-    expect(fakes.order).toEqual(loads)
+    expect(asked()).toEqual(loads)
     expect(screenOf(app!, NEW).findAll('.k-task-card')).toHaveLength(4)
     await tap(app!, screenOf(app!, NEW).find('.k-topbar-text'), 400)
     expect(route()).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id: '3' })
     await app!.nav.back()
     await app!.settle()
-    expect(fakes.order.filter((p) => loads.includes(p))).toEqual([...loads, ...loads])
+    expect(asked().filter((p) => loads.includes(p))).toEqual([...loads, ...loads])
   })
 
   it('signed out: the prompt, whose confirm opens the sign-in screen; the featured tasks toast', async () => {
