@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
 import { db } from '../db'
-import { poster } from '@/test/double'
 import { smsCodeFor } from './accounts'
 
 const post = poster()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
 import { SEEDED_TOKEN } from '../db'
-import { poster } from '@/test/double'
 import { questionnaires } from './disputes'
 
 const post = poster(SEEDED_TOKEN)

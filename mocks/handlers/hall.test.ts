@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
 import { SEEDED_TOKEN } from '../db'
 import { hall } from '../tasks'
 import { HOT_TITLES } from './hall'
-import { poster } from '@/test/double'
 
 const post = poster()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
 import { SEEDED_TOKEN, db } from '../db'
-import { poster } from '@/test/double'
 import { setUser, userOf } from './user'
 import { couponsNow } from './paidServices'
 

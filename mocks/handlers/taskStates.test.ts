@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
 import { SEEDED_TOKEN, db } from '../db'
 import { hall } from '../tasks'
 import { setUser, userOf } from './user'
-import { poster } from '@/test/double'
 
 const post = poster(SEEDED_TOKEN)
 

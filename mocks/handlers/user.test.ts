@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
 import { SEEDED_TOKEN, db } from '../db'
 import { settings } from '@/settings'
-import { poster } from '@/test/double'
 import { smsCodeFor } from './accounts'
 import { setUser, userOf } from './user'
 

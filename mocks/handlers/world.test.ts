@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { poster } from '../testing'
+import { settings } from '@/settings'
 import { SEEDED_TOKEN } from '../db'
 import { lastSent } from '../api'
-import { settings } from '@/settings'
 import { setUser } from './user'
 import { setConfig } from './config'
-import { poster } from '@/test/double'
 
 const post = poster()
 

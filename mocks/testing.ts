@@ -1,0 +1,14 @@
+// For the double's own tests: calls to the double as the app makes them.
+import { settings } from '@/settings'
+import type { Envelope } from './api'
+
+export type Post = (path: string, body?: object, token?: string) => Promise<Envelope>
+
+/** A JSON post to the double, signed in with `token` unless a call names another. */
+export function poster(token = ''): Post {
+  return async (path, body = {}, as = token) => {
+    const res = await fetch(settings.apiBase + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token: as }, body: JSON.stringify(body) })
+    return (await res.json()) as Envelope
+  }
+}
+
