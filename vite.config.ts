@@ -4,26 +4,73 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rmSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Connect, Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
 import { startPage } from './src/startup/startPage.ts'
 import { compileHints } from './src/startup/startPath.ts'
 
-/** Only the demo build serves the double's service worker. */
-function dropDemoWorker(demo: boolean): Plugin {
+/** The double's service worker and the stand-in payment page, which only the demo build serves. */
+const DEMO_FILES = ['mockServiceWorker.js', 'demo-pay.html']
+
+function dropDemoFiles(demo: boolean): Plugin {
   let outDir = ''
   return {
-    name: 'kestro-drop-demo-worker',
+    name: 'kestro-drop-demo-files',
     apply: 'build',
     configResolved(c) {
       outDir = c.build.outDir
     },
     closeBundle() {
-      if (!demo) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+      if (!demo) for (const file of DEMO_FILES) rmSync(join(outDir, file), { force: true })
     },
   }
+}
+
+/**
+ * The demo's two web payment addresses (the Alipay page under the API base, the WeChat page under the
+ * web payment base, both the demo's own folder) answer with the stand-in payment page, on the dev
+ * server and on `vite preview`. The page names the addresses it stands in for.
+ */
+function demoPayPage(demo: boolean): Plugin {
+  let page = ''
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const html = readFileSync(page, 'utf8')
+    const paths = /<meta name="kestro-demo-pay" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? []
+    const path = (req.url ?? '').split('?')[0]
+    if (!paths.some((p) => path.endsWith('/' + p))) return next()
+    res.setHeader('Content-Type', 'text/html; charset=utf-8')
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(html)
+  }
+  return {
+    name: 'kestro-demo-pay-page',
+    configResolved(c) {
+      page = join(c.publicDir, 'demo-pay.html')
+    },
+    configureServer(server) {
+      if (demo) server.middlewares.use(serve)
+    },
+    configurePreviewServer(server) {
+      if (demo) server.middlewares.use(serve)
+    },
+  }
+}
+
+/**
+ * A relative `VITE_API_BASE` or `VITE_WEB_PAY_BASE` (the demo's: "./") names the folder the app is
+ * served from; the app's settings want a whole address, so it is resolved against the page's
+ * address when the app starts.
+ */
+function pageRelativeSettings(mode: string): Record<string, string> {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  const define: Record<string, string> = {}
+  for (const name of ['VITE_API_BASE', 'VITE_WEB_PAY_BASE']) {
+    const value = env[name]
+    if (value && !/^[a-z][a-z0-9+.-]*:/i.test(value)) define[`import.meta.env.${name}`] = `new URL(${JSON.stringify(value)}, location.href).href`
+  }
+  return define
 }
 
 /**
@@ -40,6 +87,17 @@ function nonBlockingCss(): Plugin {
         html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" onload="this.media=\'all\'"$1>'),
     },
   }
+}
+
+/**
+ * What the Vant resolver brings into a screen: the library and each control's style module. The dev
+ * server's dependency scan does not see the resolver's imports; named up front, the first visit of a
+ * screen with a control not seen before never makes it re-bundle and reload the page.
+ */
+function vantModules(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  const controls = existsSync(es) ? readdirSync(es).filter((name) => existsSync(join(es, name, 'style', 'index.mjs'))) : []
+  return ['vant/es', ...controls.map((name) => `vant/es/${name}/style/index`)]
 }
 
 function isDemo(mode: string): boolean {
@@ -59,11 +117,14 @@ export default defineConfig(({ mode, command }) => ({
       // only builds and the dev server rewrite the list; a test run sees only the files it loads
       dts: mode !== 'test' && 'components.d.ts',
     }),
-    dropDemoWorker(isDemo(mode)),
+    dropDemoFiles(isDemo(mode)),
+    demoPayPage(isDemo(mode)),
     startPage(),
     compileHints(),
     nonBlockingCss(),
   ],
+  define: mode === 'test' ? {} : pageRelativeSettings(mode),
+  optimizeDeps: { include: command === 'serve' && mode !== 'test' ? vantModules() : [] },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,12 +1,12 @@
-// The central road closed on the demo build, two accounts in one page (the in-browser double keeps
-// its world only while the page lives, so the accounts switch by their stored sign-in and the
-// address): a taker signs up for the seeded publisher's task and sends the proof; the publisher
-// opens the audit list by address, the audit screen, and passes it; the taker's passed tab lists it.
+// The central road closed on the demo build, two accounts in one page (switched by their stored
+// sign-in and the address): a taker signs up for the seeded publisher's task and sends the proof;
+// the publisher opens the audit list by address, the audit screen, and passes it; the taker's passed
+// tab lists it.
 import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, postsTo, useDemoSite, waitForRoute } from './harness.mjs'
+import { DEMO_ACCOUNTS, ROOT, openApp, postsTo, signUpAndSendProof, useDemoSite, waitForRoute } from './harness.mjs'
 
 const TASK = 'pages/task/task_details'
 const REGS = 'pages/user/work/my_registration'
@@ -14,8 +14,8 @@ const AUDITS = 'pages/project/audit_task'
 const AUDIT = 'pages/project/waiting_for_audit'
 const OUT = join(ROOT, 'e2e', 'out')
 const SHOT = join(ROOT, 'public', 'static', 'logo.png')
-const TAKER = { token: 'demo-token-10002', uid: '10002' }
-const PUBLISHER = { token: 'demo-token-10001', uid: '10001' }
+const TAKER = DEMO_ACCOUNTS.taker
+const PUBLISHER = DEMO_ACCOUNTS.publisher
 /** the seeded publisher's task on show */
 const TASK_ID = '151'
 const TASK_TITLE = '晴天天气下载体验'
@@ -53,17 +53,8 @@ describe('the central road: published, taken, audited', () => {
   it('the taker signs up for the publisher’s task and sends the proof', async () => {
     await goAs(TAKER, `#/${TASK}?id=${TASK_ID}`, TASK)
     const task = screen(TASK)
-    await task.locator('.k-notice button', { hasText: '立即赚钱' }).click()
-    await task.locator('.k-task-overlay').waitFor({ state: 'detached' })
     assert.equal(await task.locator('.k-task-title').innerText(), TASK_TITLE)
-    await task.locator('.k-task-bar button', { hasText: '立即报名' }).click()
-    await task.locator('.k-task-bar-main').filter({ hasText: '倒计时' }).waitFor()
-
-    await task.locator('.k-step[data-kind="5"] input').fill('小鹿的昵称')
-    const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/updata/upt'))
-    await task.locator('.k-step[data-kind="7"] input[type=file]').setInputFiles(SHOT)
-    assert.equal((await (await uploaded).json()).code, 1)
-    await task.locator('.k-task-bar-main').click()
+    await signUpAndSendProof(page, { text: '小鹿的昵称', shot: SHOT })
     await task.locator('.k-flash', { hasText: '提交成功' }).waitFor()
     await waitForRoute(page, REGS)
     await screen(REGS).locator('.k-reg-task', { hasText: TASK_TITLE }).waitFor()

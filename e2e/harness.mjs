@@ -168,7 +168,8 @@ export async function blockNonLoopback(target) {
 /**
  * The demo build in dist-e2e/ served under `prefix` (with the `extra` pages of `serveStatic`), and
  * one Chromium, for the scenarios of a `describe`: call it in the describe's body, it adds the before
- * and after hooks. `site` and `browser` are there once the before hook has run. `freshPage()` opens a phone-sized page in a
+ * and after hooks. `site` and `browser` are there once the before hook has run. `freshPage(options)`
+ * opens a phone-sized page (context options such as another `viewport` replace the phone's) in a
  * context of its own that stays on loopback and collects the page's errors; a context still open at
  * the end is closed before the browser.
  */
@@ -179,9 +180,9 @@ export function useDemoSite({ prefix = '/', extra = {} } = {}) {
     site: undefined,
     /** @type {import('playwright-core').Browser | undefined} */
     browser: undefined,
-    async freshPage() {
+    async freshPage(options = {}) {
       if (!demo.browser) throw new Error('freshPage() before the demo site has started')
-      const context = await newMobileContext(demo.browser)
+      const context = await newMobileContext(demo.browser, options)
       open.add(context)
       context.on('close', () => open.delete(context))
       await blockNonLoopback(context)
@@ -193,7 +194,8 @@ export function useDemoSite({ prefix = '/', extra = {} } = {}) {
     },
   }
   before(async () => {
-    demo.site = await serveStatic(join(ROOT, 'dist-e2e'), { prefix, extra })
+    const dir = join(ROOT, 'dist-e2e')
+    demo.site = await serveStatic(dir, { prefix, extra: { ...(await demoPayPages(dir)), ...extra } })
     demo.browser = await launchBrowser()
   })
   after(async () => {
@@ -202,6 +204,16 @@ export function useDemoSite({ prefix = '/', extra = {} } = {}) {
     await demo.site?.close()
   })
   return demo
+}
+
+/**
+ * The demo build's stand-in payment page, as `serveStatic`'s `extra`: served at the web payment
+ * addresses below the app's folder that the page names, as the dev server does.
+ */
+export async function demoPayPages(dir) {
+  const html = await readFile(join(dir, 'demo-pay.html'), 'utf8').catch(() => '')
+  const paths = /<meta name="kestro-demo-pay" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? []
+  return Object.fromEntries(paths.map((p) => [p, html]))
 }
 
 /** Opens the app at `base` with `hash` ("" or "#/pages/…") and waits until a screen is drawn. */
@@ -238,12 +250,35 @@ export async function waitForRoute(page, route, { timeout = 10000 } = {}) {
   )
 }
 
+/** The double's accounts as the app stores their sign-in: the seeded publisher (13800000000) and a taker (13800000002). */
+export const DEMO_ACCOUNTS = {
+  publisher: { token: 'demo-token-10001', uid: '10001' },
+  taker: { token: 'demo-token-10002', uid: '10002' },
+}
+
 /** Stores the double's seeded sign-in in `context` before any page of it runs a script. */
 export function signInAsSeeded(context) {
-  return context.addInitScript(() => {
-    localStorage.setItem('token', 'demo-token-10001')
-    localStorage.setItem('uid', '10001')
-  })
+  return context.addInitScript((who) => {
+    localStorage.setItem('token', who.token)
+    localStorage.setItem('uid', who.uid)
+  }, DEMO_ACCOUNTS.publisher)
+}
+
+/**
+ * On the task screen shown in `page`: passes the notice, signs up and sends the proof, `text` for the
+ * text step and the picture file `shot` for the screenshot step; resolves once the proof is sent.
+ */
+export async function signUpAndSendProof(page, { text, shot }) {
+  const task = page.locator('.k-screen[data-route="pages/task/task_details"]').last()
+  await task.locator('.k-notice button', { hasText: '立即赚钱' }).click()
+  await task.locator('.k-task-overlay').waitFor({ state: 'detached' })
+  await task.locator('.k-task-bar button', { hasText: '立即报名' }).click()
+  await task.locator('.k-task-bar-main').filter({ hasText: '倒计时' }).waitFor()
+  await task.locator('.k-step[data-kind="5"] input').fill(text)
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/updata/upt'))
+  await task.locator('.k-step[data-kind="7"] input[type=file]').setInputFiles(shot)
+  if ((await (await uploaded).json()).code !== 1) throw new Error('the screenshot upload was refused')
+  await task.locator('.k-task-bar-main').click()
 }
 
 /** The JSON bodies that `page` posts to an address ending in `path`, in the order sent (a live array). */

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { createServer } from 'node:http'
 import { spawnSync } from 'node:child_process'
-import { rmSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT, launchBrowser, newMobileContext, openApp, serveStatic, waitForRoute } from './harness.mjs'
 
@@ -70,5 +70,9 @@ describe('a build for a local API server', () => {
     }
     // everything else fetched from the API host is a picture (the default avatar)
     for (const p of posts.filter((x) => x.method !== 'POST')) assert.match(p.url, /\.png$/)
+  })
+
+  it('ships neither the server double\'s worker nor the demo\'s stand-in payment page', () => {
+    assert.deepEqual(['mockServiceWorker.js', 'demo-pay.html'].filter((f) => existsSync(join(OUT, f))), [])
   })
 })

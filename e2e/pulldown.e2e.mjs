@@ -1,5 +1,6 @@
 // Pull-down on the home tab and the hall: the fixed layers (header, pinned bars, floating buttons,
-// bottom bar) stay where they are while the list is pulled, and the pull refreshes the list. The
+// bottom bar) stay where they are while the list is pulled, the head with its text opens below the
+// pinned bars where the user sees it, and the pull refreshes the list. The
 // web home also keeps the promotion id of the address forms that promotion links use.
 import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
@@ -47,9 +48,19 @@ describe('pull-down', () => {
     })
   })
 
-  for (const [route, fixed, reopen] of [
-    [HOME, ['.k-home-head', '.k-home-float', '.k-footer'], ''],
-    [HALL, ['.k-hall-pinned', '.k-footer'], '#/pages/task/task_list'],
+  /** what the user sees at the middle of the pull-down head: the head itself, or what covers it */
+  function seenAtHead(route) {
+    return page.evaluate((route) => {
+      const head = document.querySelector(`.k-screen[data-route="${route}"] .k-pull-head`)
+      const r = head.getBoundingClientRect()
+      const seen = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      return { text: head.textContent, own: head === seen || head.contains(seen) }
+    }, route)
+  }
+
+  for (const [route, fixed, reopen, pinned] of [
+    [HOME, ['.k-home-head', '.k-home-float', '.k-footer'], '', '.k-home-head'],
+    [HALL, ['.k-hall-pinned', '.k-footer'], '#/pages/task/task_list', '.k-hall-pinned'],
   ]) {
     it(`${route}: the fixed layers do not move during a pull, and the release reloads the list`, async () => {
       await openApp(page, demo.site.base, reopen)
@@ -67,8 +78,13 @@ describe('pull-down', () => {
       await page.screenshot({ path: join(OUT, `pull-${route.split('/').pop()}.png`) })
       assert.deepEqual(during, before)
       assert.ok(cardDuring > cardBefore + 40, 'the list itself moved down')
+      const [bar, head] = await boxes(page, route, [pinned, '.k-pull-head'])
+      assert.ok(head.y >= bar.y + bar.h, `the head (${head.y}) opens below the pinned bar (${bar.y + bar.h})`)
+      assert.deepEqual(await seenAtHead(route), { text: '释放即可刷新...', own: true })
       await touch(cdp, 'touchEnd', 330)
       assert.deepEqual(await boxes(page, route, fixed), before)
+      await page.waitForTimeout(350)
+      assert.deepEqual(await seenAtHead(route), { text: '加载中...', own: true })
       await page.waitForTimeout(1300)
       assert.ok(listBodies.length > asked, 'the list was asked again')
       assert.deepEqual(await boxes(page, route, fixed), before)

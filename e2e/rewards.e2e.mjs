@@ -1,6 +1,7 @@
 // Rewards on the demo build, signed in as the seeded user: the sign-in calendar from the home tab
 // (the seeded marks, a sign-in that marks nothing until the calendar shows again), then the
-// invitation screen, whose "复制" puts the invite link on the clipboard.
+// invitation screen, whose "复制" puts the invite link on the clipboard and whose share buttons hand
+// WeChat's and QQ's addresses over without leaving the page: the server double still answers after.
 import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
@@ -10,6 +11,7 @@ import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
 const HOME = 'pages/index/index'
 const SIGN = 'pages/user/welfare/qiandao'
 const INVITE = 'pages/user/invite'
+const HALL = 'pages/task/task_list'
 const OUT = join(ROOT, 'e2e', 'out')
 
 /** The days of this month the double seeds as signed: the three before today. */
@@ -83,8 +85,33 @@ describe('rewards', () => {
     await screen(INVITE).locator('.k-invite-copy').click()
     await screen(INVITE).locator('.k-flash-card', { hasText: '复制成功！' }).waitFor()
     const copied = await page.evaluate(() => navigator.clipboard.readText())
-    assert.equal(copied, 'https://api.kestro.example/h5/#/pages/login/reg?invite_code=K10001')
+    // the demo is its own API host
+    assert.equal(copied, `${demo.site.origin}/h5/#/pages/login/reg?invite_code=K10001`)
     await page.screenshot({ path: join(OUT, 'invite.png'), fullPage: true })
+    assert.deepEqual(errors, [])
+  })
+
+  it('the share buttons hand WeChat and QQ their addresses, and the app and its double keep running', async () => {
+    const address = page.url()
+    // once an app address is handed over, headless Chromium asks about the outside app in a prompt of
+    // its own that takes the mouse: the taps after that are dispatched to the page
+    const tap = (locator) => locator.dispatchEvent('click')
+    for (const [label, scheme] of [
+      ['微信分享', 'weixin://'],
+      ['QQ分享', 'mqq://'],
+    ]) {
+      await tap(screen(INVITE).locator('.k-invite-share', { hasText: label }))
+      await screen(INVITE).locator('.k-flash-card', { hasText: '复制成功！' }).waitFor()
+      // after the flash the address goes to a hidden frame, which leaves again
+      await page.locator(`iframe[src="${scheme}"]`).waitFor({ state: 'attached' })
+      await page.locator(`iframe[src="${scheme}"]`).waitFor({ state: 'detached' })
+      assert.equal(page.url(), address)
+    }
+    await tap(screen(INVITE).locator('.k-redbar-back'))
+    await waitForRoute(page, HOME)
+    await tap(screen(HOME).locator('.k-footer-item', { hasText: '悬赏大厅' }))
+    await waitForRoute(page, HALL)
+    await screen(HALL).locator('.k-task-card').first().waitFor()
     assert.deepEqual(errors, [])
   })
 })

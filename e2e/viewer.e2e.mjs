@@ -8,8 +8,8 @@ import { ROOT, openApp, useDemoSite, visibleRoute, waitForRoute } from './harnes
 
 const HOME = 'pages/index/index'
 const VIEWER = 'pages/index/alger-simg'
-// the demo build's API base; the server double draws the picture there
-const QR_PICTURE = 'https://api.kestro.example/demo/pictures/qr-1.png'
+// on the demo build's API host, the demo's own origin: the server double draws the picture there
+const QR_PICTURE = '/demo/pictures/qr-1.png'
 const DECODED = 'https://example.com/kestro/1'
 
 const viewerHash = (url, shi) => `#/${VIEWER}?imgs=${encodeURIComponent(JSON.stringify(url))}&current=0&shi=${shi}`
@@ -34,7 +34,7 @@ describe('picture viewer', () => {
   async function openViewer() {
     await page.evaluate((hash) => {
       location.hash = hash
-    }, viewerHash(QR_PICTURE, 1))
+    }, viewerHash(demo.site.origin + QR_PICTURE, 1))
     await waitForRoute(page, VIEWER)
     // the picture is drawn by the server double, so its arrival shows the double answered
     await viewer().locator('img.k-simg-img').evaluate((img) => (img.complete && img.naturalWidth > 0) || new Promise((ok) => img.addEventListener('load', () => ok(true), { once: true })))
@@ -51,7 +51,7 @@ describe('picture viewer', () => {
   it('shows the picture full width and opens the three-entry menu on a long press', async () => {
     await openViewer()
     const img = viewer().locator('img.k-simg-img')
-    assert.equal(await img.getAttribute('src'), QR_PICTURE)
+    assert.equal(await img.getAttribute('src'), demo.site.origin + QR_PICTURE)
     const [imgWidth, screenWidth] = await img.evaluate((el) => [el.getBoundingClientRect().width, window.innerWidth])
     assert.equal(Math.round(imgWidth), screenWidth)
 

@@ -50,7 +50,7 @@ describe('wallet', () => {
     assert.deepEqual((await ordered).postDataJSON(), { type: '1', total: '50', pay_type: 1 })
     // the page is gone before the order's reply can be read: this is the first order of a fresh double
     const request = await left
-    assert.equal(request.url(), `https://api.kestro.example/api/webpay/aliwebpay?orderid=${FIRST_ORDER}`)
+    assert.equal(request.url(), `${demo.site.base}api/webpay/aliwebpay?orderid=${FIRST_ORDER}`)
     assert.ok(request.isNavigationRequest())
     assert.deepEqual(errors.map(String), [])
   })

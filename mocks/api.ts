@@ -1,6 +1,6 @@
 // Helpers for writing the double's handlers the way the real server answers.
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver } from 'msw'
-import { accountByToken, onReset, type Account } from './db'
+import { accountByToken, db, onReset, type Account } from './db'
 
 export interface Envelope {
   code: number
@@ -60,7 +60,9 @@ export function api(path: string, answer: (call: Call) => Envelope | Promise<Env
     const body = await jsonBody(request)
     recordSent(path, body)
     const token = request.headers.get('token') ?? ''
-    return HttpResponse.json(await answer({ body, token, user: accountByToken(token) }))
+    const reply = await answer({ body, token, user: accountByToken(token) })
+    db.commit()
+    return HttpResponse.json(reply)
   }
   return http.post('*' + path, resolver)
 }

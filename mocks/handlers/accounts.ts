@@ -2,7 +2,7 @@
 // and written to the console, so that a demo user can sign in by code.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, jsonBody, ok, recordSent, refuse, type Envelope } from '../api'
-import { db, onReset, type Account } from '../db'
+import { area, db, onReset, type Account } from '../db'
 
 export interface Article {
   title: string
@@ -29,18 +29,19 @@ const ARTICLES: Record<string, Article> = {
   },
 }
 
+/** the SMS code last sent to each phone */
+const sms = area('sms', () => ({ codes: {} as Record<string, string> }))
+
 interface AccountsState {
-  /** the SMS code last sent to each phone */
-  codes: Map<string, string>
   /** the header names of the last one-tap exchange */
   exchangeHeaders: string[]
+  /** the platform's articles: content of the double, not part of the world */
   articles: Record<string, Article>
 }
 
-const state: AccountsState = { codes: new Map(), exchangeHeaders: [], articles: ARTICLES }
+const state: AccountsState = { exchangeHeaders: [], articles: ARTICLES }
 
 onReset(() => {
-  state.codes = new Map()
   state.exchangeHeaders = []
   state.articles = { ...ARTICLES }
 })
@@ -52,7 +53,7 @@ export function lastExchangeHeaders(): string[] {
 
 /** The SMS code the double sent to a phone, if any. */
 export function smsCodeFor(phone: string): string | undefined {
-  return state.codes.get(phone)
+  return Object.hasOwn(sms.codes, phone) ? sms.codes[phone] : undefined
 }
 
 /** Changes or adds an article until the next reset. */
@@ -80,14 +81,14 @@ export function sendCode(path: string) {
     const phone = text(body.phone)
     if (!/^\d{11}$/.test(phone)) return refuse('手机号格式不正确')
     const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
-    state.codes.set(phone, code)
+    sms.codes[phone] = code
     console.info('[demo] SMS code for', phone, code)
     return ok(undefined, '发送成功')
   })
 }
 
 function codeMatches(phone: string, smscode: unknown): boolean {
-  const sent = state.codes.get(phone)
+  const sent = smsCodeFor(phone)
   return sent !== undefined && sent === text(smscode)
 }
 
@@ -133,7 +134,9 @@ export const accountsHandlers: RequestHandler[] = [
     state.exchangeHeaders = [...request.headers.keys()].map((h) => h.toLowerCase())
     const body = await jsonBody(request)
     recordSent('/api/login/yanhao', body)
-    return HttpResponse.json(text(body.token) === '' ? refuse('一键登录失败') : signedIn(seeded()))
+    const reply = text(body.token) === '' ? refuse('一键登录失败') : signedIn(seeded())
+    db.commit()
+    return HttpResponse.json(reply)
   }),
 
   api('/api/index/about', ({ body }) => {

@@ -5,7 +5,7 @@ import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { CreditRules } from '@/types/disputes'
 import { api, ok, refuse, signedOut, type Envelope } from '../api'
-import { db, onReset, SEEDED_UID } from '../db'
+import { area, db, onReset, SEEDED_UID } from '../db'
 import { hall } from '../tasks'
 import { setArticle } from './accounts'
 import { personOf, publisherOf } from './people'
@@ -100,26 +100,20 @@ function seedDefences(): SeedDefence[] {
   ]
 }
 
-interface DisputesState {
-  reports: SeedReport[]
-  defences: SeedDefence[]
-  feedback: SeedFeedback[]
-  questionnaires: unknown[]
-  guideDone: number[]
-  creditRules: CreditRules
-}
+const state = area('disputes', () => ({
+  reports: seedReports(),
+  defences: seedDefences(),
+  feedback: [] as SeedFeedback[],
+  questionnaires: [] as unknown[],
+  guideDone: [] as number[],
+  nextId: 1000,
+}))
 
-const state: DisputesState = { reports: [], defences: [], feedback: [], questionnaires: [], guideDone: [], creditRules: CREDIT_RULES }
-let nextId = 1000
+/** The credit-score rules: content of the double, set by tests */
+let creditRules: CreditRules = CREDIT_RULES
 
 onReset(() => {
-  state.reports = seedReports()
-  state.defences = seedDefences()
-  state.feedback = []
-  state.questionnaires = []
-  state.guideDone = []
-  state.creditRules = CREDIT_RULES
-  nextId = 1000
+  creditRules = CREDIT_RULES
   for (const r of RULES) {
     const body = RULE_ARTICLES[Number(r.id)]
     if (body) setArticle(r.id, { title: r.title, content: body.join('') })
@@ -147,7 +141,7 @@ export function questionnaires(): readonly unknown[] {
 
 /** Replaces the credit-score rules until the next reset. */
 export function setCreditRules(rules: CreditRules): void {
-  state.creditRules = rules
+  creditRules = rules
 }
 
 const card = (id: number) => {
@@ -186,7 +180,7 @@ export const disputesHandlers: RequestHandler[] = [
     const subject = text(body.id)
     const accused = accusedOf(type, subject, user.id)
     if (typeof accused !== 'number') return accused
-    state.reports.unshift({ id: ++nextId, type: Number(type), subject, reporter: user.id, accused, content: note, pic: text(body.pic) })
+    state.reports.unshift({ id: ++state.nextId, type: Number(type), subject, reporter: user.id, accused, content: note, pic: text(body.pic) })
     return ok(undefined, '举报成功，请等待平台处理')
   }),
 
@@ -235,7 +229,7 @@ export const disputesHandlers: RequestHandler[] = [
     if ('code' in r) return r
     const note = text(body.note)
     if (note.trim() === '') return refuse('请填写辩诉内容')
-    state.defences.push({ id: ++nextId, report: r.id, author: user.id, content: note, pic: text(body.pic) })
+    state.defences.push({ id: ++state.nextId, report: r.id, author: user.id, content: note, pic: text(body.pic) })
     return ok(undefined, '辩诉提交成功')
   }),
 
@@ -249,7 +243,7 @@ export const disputesHandlers: RequestHandler[] = [
 
   api('/api/fuli/aboutlist', () => ok(RULES.map((r) => ({ ...r })))),
 
-  api('/api/fuli/xyfgz', () => ok(structuredClone(state.creditRules))),
+  api('/api/fuli/xyfgz', () => ok(structuredClone(creditRules))),
 
   api('/api/fuli/wenjuan', ({ body, user }) => {
     if (!user) return signedOut()

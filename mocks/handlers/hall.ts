@@ -3,8 +3,8 @@
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import { api, ok, signedOut } from '../api'
-import { onReset } from '../db'
-import { asRow, categories, hall, pageOf, type SeedTask } from '../tasks'
+import { area } from '../db'
+import { HALL_PUBLISHERS, asRow, categories, hall, pageOf, type Task } from '../tasks'
 
 const HALL_PAGE = 10
 const LIKED_PAGE = 15
@@ -16,15 +16,8 @@ export const HOT_TITLES = ['星空阅读', '快看视频', '好物优选', '轻�
 
 const SEEDED_VIEWED = [105, 112, 120, 133]
 
-interface HallState {
-  /** task ids in the signed-in user's browsing history, most recent first */
-  viewed: number[]
-}
-
-const state: HallState = { viewed: [] }
-onReset(() => {
-  state.viewed = [...SEEDED_VIEWED]
-})
+/** task ids in the signed-in user's browsing history, most recent first */
+const state = area('history', () => ({ viewed: [...SEEDED_VIEWED] }))
 
 export function setViewed(ids: number[]): void {
   state.viewed = [...ids]
@@ -42,8 +35,8 @@ function benchSize(): number {
 }
 const BENCH_SIZE = benchSize()
 
-function generatedTasks(n: number): SeedTask[] {
-  const list: SeedTask[] = []
+function generatedTasks(n: number): Task[] {
+  const list: Task[] = []
   for (let k = 0; k < n; k++) {
     const cat = categories[k % categories.length]
     list.push({
@@ -65,22 +58,31 @@ function generatedTasks(n: number): SeedTask[] {
       cid: cat.id,
       hongbao: 0,
       addtime: 1700000000 + k * 60,
+      uid: HALL_PUBLISHERS[k % HALL_PUBLISHERS.length],
+      status: 1,
+      wgnote: '',
+      wtgnote: '',
+      info: {},
+      buzhou: [],
+      zong: '0.00',
+      published: false,
+      packet: null,
     })
   }
   return list
 }
-let benchTasks: SeedTask[] | null = null
-function hallTasks(): SeedTask[] {
+let benchTasks: Task[] | null = null
+function hallTasks(): Task[] {
   if (BENCH_SIZE === 0) return hall.tasks
   benchTasks ??= generatedTasks(BENCH_SIZE)
   return benchTasks
 }
 
-const price = (t: SeedTask) => Number(t.price)
+const price = (t: Task) => Number(t.price)
 /** The seeded user has done these; the "未做" sort leaves them out. */
-const isDone = (t: SeedTask) => t.id % 4 === 1
+const isDone = (t: Task) => t.id % 4 === 1
 
-function sortedHall(list: SeedTask[], type: number): SeedTask[] {
+function sortedHall(list: Task[], type: number): Task[] {
   switch (type) {
     case 2:
       return [...list].sort((a, b) => b.addtime - a.addtime)
@@ -100,7 +102,7 @@ function pageSize(value: unknown, fallback: number): number {
   return n > 0 ? n : fallback
 }
 
-function matches(t: SeedTask, text: string, type: string): boolean {
+function matches(t: Task, text: string, type: string): boolean {
   if (type === '1') return t.xiangmu.includes(text)
   if (type === '2') return t.title.includes(text)
   return t.title.includes(text) || t.xiangmu.includes(text)
@@ -136,7 +138,7 @@ export const hallHandlers: RequestHandler[] = [
     if (!user) return signedOut()
     const rows = state.viewed
       .map((id) => hall.tasks.find((t) => t.id === id))
-      .filter((t): t is SeedTask => !!t)
+      .filter((t): t is Task => !!t)
       // the record of a view has its own id; the task is in `info`
       .map((t, i) => ({ id: 9000 + i, info: asRow(t) }))
     return ok(pageOf(rows, body.page, HISTORY_PAGE))

@@ -3,7 +3,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, ok, refuse, signedOut } from '../api'
 import { onReset } from '../db'
-import { asRow, hall, pageOf, type SeedTask } from '../tasks'
+import { asRow, hall, pageOf, type Task } from '../tasks'
+import { unreadCount } from './messages'
 import { createCanvas } from '../png.js'
 import { apiHostUrl, VERSION_CODE, VERSION_NAME } from '@/settings'
 import type { HomeData, MyUser } from '@/types/home'
@@ -11,9 +12,9 @@ import type { HomeData, MyUser } from '@/types/home'
 function seedHome(): HomeData {
   return {
     banner: [
-      { id: 1, pic: apiHostUrl('/demo/pictures/plain-1.png'), url: '/pages/user/welfare/welfare_for_new', type: 1 },
-      { id: 2, pic: apiHostUrl('/demo/pictures/plain-2.png'), url: '/pages/task/task_list', type: 2 },
-      { id: 3, pic: apiHostUrl('/demo/pictures/plain-3.png'), url: 'https://example.com/', type: 3 },
+      { id: 1, pic: apiHostUrl('/demo/pictures/banner-1.png'), url: '/pages/user/welfare/welfare_for_new', type: 1 },
+      { id: 2, pic: apiHostUrl('/demo/pictures/banner-2.png'), url: '/pages/task/task_list', type: 2 },
+      { id: 3, pic: apiHostUrl('/demo/pictures/banner-3.png'), url: 'https://example.com/', type: 3 },
     ],
     gonggao: [
       { id: 11, title: '新手任务上线，完成即可领取奖励' },
@@ -30,10 +31,10 @@ function seedHome(): HomeData {
   }
 }
 
+/** The header summary; `num` follows the account's unread messages unless a test set it. */
 function seedUser(): MyUser {
   return {
     logo: apiHostUrl('/demo/pictures/plain-7.png'),
-    num: 3,
     status: 0,
     jietime: '',
     fhnote: '',
@@ -59,7 +60,7 @@ export function setMyUser(patch: Partial<MyUser>): void {
   home.user = { ...home.user, ...patch }
 }
 
-const LISTS: Record<number, (t: SeedTask) => boolean> = {
+const LISTS: Record<number, (t: Task) => boolean> = {
   1: () => true,
   2: (t) => t.kuai === 1,
   3: (t) => t.hongbao === 1,
@@ -80,7 +81,7 @@ function defaultAvatar(): Uint8Array {
 
 export const homeHandlers: RequestHandler[] = [
   api('/api/index/index', () => ok(home.data)),
-  api('/api/taskinfo/myuser', ({ user }) => (user ? ok(home.user) : signedOut())),
+  api('/api/taskinfo/myuser', ({ user }) => (user ? ok({ num: unreadCount(user.id), ...home.user }) : signedOut())),
   api('/api/taskinfo/index_list', ({ body }) => {
     const keep = LISTS[Number(body.type)] ?? LISTS[1]
     const size = Math.max(1, Math.trunc(Number(body.pagenum) || 10))

@@ -1,7 +1,8 @@
-// The publisher's side: the seeded account's own tasks in all six states (the two on show are in
-// the hall too), the counts per state, the own following and fans (the blacklist is the people
-// module's), the registrations on the own tasks with the audit (pass → the taker's passed tab,
-// fail → failed with the reason), and the credit-score items and changes.
+// The publisher's side: the counts of the own tasks per state and the own store's list (the task
+// table's records of the signed-in publisher), the own following and fans (the blacklist is the
+// people module's), the registrations on the own tasks with the audit (pass → the taker's passed tab
+// and the reward in the taker's earnings, fail → failed with the reason), and the credit-score items
+// and changes.
 import type { RequestHandler } from 'msw'
 import type { AuditDetail, WorkListRow } from '@/types/audit'
 import type { AuditedStep } from '@/types/steps'
@@ -9,109 +10,27 @@ import type { CreditItem, ScoreChangeRow } from '@/types/credit'
 import type { TaskStatusCode, TaskStatusCounts } from '@/types/taskStatus'
 import type { TaskRow } from '@/types/task'
 import { api, ok, refuse, signedOut } from '../api'
-import { db, onReset, SEEDED_UID } from '../db'
-import { asRow, hall, pageOf, type SeedTask } from '../tasks'
-import { userOf } from './user'
-import { ownTasks } from './publishing'
-import { TAKERS, fansOf, followingOf, peopleRows, personOf, setRelation, setTaskOwner } from './people'
-import { addRegistration, decideRegistration, localDateTime, signUps, stepsOf, type Reg, type RegStatus } from './taking'
+import { area, SEEDED_UID } from '../db'
+import { asRow, pageOf, taskById, tasksOf, type Task } from '../tasks'
+import { fansOf, followingOf, peopleRows, personOf } from './people'
+import { decideRegistration, localDateTime, signUps, stepsOf, type Reg, type RegStatus } from './taking'
 
+export { PUBLISHER_TASK } from '../tasks'
 /** The seeded account publishes; its first task on show is the one takers find in the hall. */
 export const PUBLISHER = Number(SEEDED_UID)
-export const PUBLISHER_TASK = 151
-
-export interface OwnTask {
-  task: SeedTask
-  owner: number
-  status: TaskStatusCode
-  /** reason of a ban (code 5) and of a failed review (code 2) */
-  wgnote: string
-  wtgnote: string
-}
-
-const SEEDED_OWN: [id: number, status: TaskStatusCode, title: string, xiangmu: string, price: string, more?: Partial<Pick<OwnTask, 'wgnote' | 'wtgnote'>>][] = [
-  [151, 1, '晴天天气下载体验', '晴天天气', '2.20'],
-  [152, 1, '每日记账打卡', 'every记账', '1.60'],
-  [153, 9, '新品试用问卷', '轻松问卷', '3.00'],
-  [154, 2, '短视频点赞关注', '快看视频', '0.80', { wtgnote: '任务说明不完整，请补充操作步骤' }],
-  [155, 3, '阅读App签到', '星空阅读', '1.20'],
-  [156, 4, '商城好评晒图', '好物优选', '4.50'],
-  [157, 5, '高额返利注册', '好物优选', '2.80', { wgnote: '涉嫌虚假宣传，已被平台处理' }],
-]
-
-function seedOwn(): OwnTask[] {
-  const me = db.world.accounts.find((a) => a.id === PUBLISHER)
-  if (!me) return []
-  const r = userOf(me)
-  return SEEDED_OWN.map(([id, status, title, xiangmu, price, more], i) => ({
-    owner: PUBLISHER,
-    status,
-    wgnote: more?.wgnote ?? '',
-    wtgnote: more?.wtgnote ?? '',
-    task: {
-      id,
-      title,
-      avatar: String(r.logo ?? ''),
-      vip: Number(r.vip ?? 0),
-      ziyou: 0,
-      baozhengjin: Number(r.baozhengjin ?? 0) > 0 ? 1 : 0,
-      kuai: i % 2,
-      zdtime: 0,
-      typename: '下载注册',
-      xiangmu,
-      ywc: 3 + i,
-      sheng: 20 - i,
-      tongguo: 90,
-      price,
-      line_back_pic: (i % 2) + 1,
-      cid: 1,
-      hongbao: 0,
-      // older than every hall task: the newest-first sort keeps its first page
-      addtime: 1690000000 + i * 3600,
-    },
-  }))
-}
-
-/** The proof of a seeded submission: the task's steps with a taker's answers. */
-function answered(t: SeedTask, who: string): unknown[] {
-  return stepsOf(t).map((s) => {
-    const kind = Number(s.type)
-    if (kind === 5) return { ...s, tijiao: `${who}的昵称` }
-    if (kind === 7) return { ...s, tijiao: s.thumb, tijiao2: s.thumb }
-    return { ...s }
-  })
-}
-
-/** The own tasks of `uid`, live, in the order they were published. */
-export function ownTasksOf(uid: number): OwnTask[] {
-  return state.own.filter((o) => o.owner === uid)
-}
-
-/** The states of the own task `tid`, for tests: its code and reasons. */
-export function setOwnTask(tid: number, patch: Partial<Pick<OwnTask, 'status' | 'wgnote' | 'wtgnote'>>): void {
-  const o = state.own.find((x) => x.task.id === tid)
-  if (o) Object.assign(o, patch)
-}
-
-/** Removes an own task's record (a deleted record of a taken-down task). */
-export function removeOwnTask(tid: number): void {
-  state.own = state.own.filter((x) => x.task.id !== tid)
-}
 
 /** An own task as the publisher's lists return it. */
-export function ownRow(o: OwnTask): TaskRow {
-  const t = o.task
+export function ownRow(t: Task): TaskRow {
   const waiting = signUps().filter((r) => r.tid === t.id && r.status === 1).length
-  return { ...asRow(t), tasknum: t.sheng + t.ywc, weisheng: waiting, wgnote: o.wgnote, wtgnote: o.wtgnote }
+  return { ...asRow(t), tasknum: t.sheng + t.ywc, weisheng: waiting, wgnote: t.wgnote, wtgnote: t.wtgnote }
 }
 
 const COUNT_FIELDS: Record<TaskStatusCode, keyof TaskStatusCounts> = { 9: 'status0', 1: 'status1', 2: 'status2', 3: 'status3', 4: 'status4', 5: 'status5' }
 
 function countsOf(uid: number): TaskStatusCounts {
   const counts: TaskStatusCounts = { status0: 0, status1: 0, status2: 0, status3: 0, status4: 0, status5: 0 }
-  // the tasks published through the app (the publishing module's) are counted with the seeded ones
-  for (const status of [...ownTasksOf(uid), ...ownTasks(uid)].map((o) => o.status)) {
-    const f = COUNT_FIELDS[status]
+  for (const t of tasksOf(uid)) {
+    const f = COUNT_FIELDS[t.status]
     counts[f] = Number(counts[f]) + 1
   }
   return counts
@@ -122,12 +41,12 @@ const AUDIT_TABS: Record<string, RegStatus[]> = { '1': [1, 0], '2': [3], '3': [4
 
 /** The sign-ups on `uid`'s own tasks. */
 function regsOn(uid: number): Reg[] {
-  const mine = new Set(ownTasksOf(uid).map((o) => o.task.id))
+  const mine = new Set(tasksOf(uid).map((t) => t.id))
   return signUps().filter((r) => mine.has(r.tid))
 }
 
 function workRow(r: Reg): WorkListRow {
-  const o = state.own.find((x) => x.task.id === r.tid)
+  const t = taskById(r.tid)
   const who = personOf(r.uid)
   return {
     id: r.id,
@@ -136,14 +55,14 @@ function workRow(r: Reg): WorkListRow {
     status: r.status,
     time: r.time,
     userinfo: { logo: who?.logo ?? '', vip: who?.vip ?? 0 },
-    taskinfo: { title: o?.task.title ?? '', price: o?.task.price ?? '0.00' },
+    taskinfo: { title: t?.title ?? '', price: t?.price ?? '0.00' },
   }
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 
 function auditedOf(r: Reg): AuditedStep[] {
-  const task = state.own.find((x) => x.task.id === r.tid)?.task
+  const task = taskById(r.tid)
   const steps = (r.buzhou ?? (task ? stepsOf(task) : [])) as Record<string, unknown>[]
   return steps.map((s) => ({
     id: s.id as number,
@@ -198,33 +117,7 @@ function seedCredit(): ScoreChange[] {
   })
 }
 
-const state = { own: [] as OwnTask[], credit: [] as ScoreChange[] }
-
-onReset(() => {
-  state.credit = seedCredit()
-  state.own = seedOwn()
-  for (const o of state.own) {
-    setTaskOwner(o.task.id, o.owner)
-    if (o.status === 1) hall.tasks.push(o.task)
-  }
-  const [first, second] = state.own.map((o) => o.task)
-  if (!first || !second) return
-  const seeded: [id: number, taker: number, task: SeedTask, status: RegStatus, note?: string][] = [
-    [520, 0, first, 1],
-    [521, 1, first, 1],
-    [522, 2, second, 1],
-    [523, 3, first, 0],
-    [524, 4, second, 3],
-    [525, 5, first, 4, '截图与要求不符，请看清示例'],
-    [526, 6, second, 3],
-  ]
-  for (const [id, k, t, status, note] of seeded) {
-    const taker = TAKERS[k]
-    addRegistration(taker.id, t.id, status, { id, note: note ?? '', buzhou: status === 0 ? undefined : answered(t, taker.username) })
-  }
-  // a few fans
-  for (const k of [0, 1, 4]) setRelation('follow', TAKERS[k].id, PUBLISHER, true)
-})
+const state = area('credit', () => ({ changes: seedCredit() }))
 
 const changeRow = ({ typetitle, time, fen }: ScoreChange): ScoreChangeRow => ({ typetitle, time, fen })
 
@@ -239,8 +132,7 @@ export const managementHandlers: RequestHandler[] = [
   api('/api/task/task_status', ({ user }) => (user ? ok(countsOf(user.id)) : signedOut())),
   api('/api/task/task_all', ({ body, user }) => {
     if (!user) return signedOut()
-    const own = [...ownTasksOf(user.id)].sort((a, b) => b.task.id - a.task.id)
-    return ok(pageOf(own, body.page, size(body.pagenum)).map(ownRow))
+    return ok(pageOf(tasksOf(user.id), body.page, size(body.pagenum)).map(ownRow))
   }),
   peoplePage('/api/user/guanzhu', followingOf),
   peoplePage('/api/user/fensi', fansOf),
@@ -283,12 +175,12 @@ export const managementHandlers: RequestHandler[] = [
     if (!user) return signedOut()
     const direction = Number(body.status)
     const day = text(body.time)
-    const rows = state.credit.filter((c) => c.direction === direction && (day === '' || c.day === day))
+    const rows = state.changes.filter((c) => c.direction === direction && (day === '' || c.day === day))
     return ok(pageOf(rows, body.page, size(body.pagenum)).map(changeRow))
   }),
   api('/api/user/fenlist', ({ body, user }) => {
     if (!user) return signedOut()
     const kind = Number(text(body.id).trim() || NaN)
-    return ok(state.credit.filter((c) => c.kind === kind).map(changeRow))
+    return ok(state.changes.filter((c) => c.kind === kind).map(changeRow))
   }),
 ]

@@ -5,9 +5,9 @@
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import { api, ok, refuse, signedOut } from '../api'
-import { db, onReset, SEEDED_UID, type Account } from '../db'
+import { area, db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
-import { blacklisted, setRelation, TAKERS } from './people'
+import { blacklisted, personOf, setRelation, TAKERS } from './people'
 
 /** The seeded user's peers; they sign in with the seeded user's password. */
 export const PEERS = [
@@ -42,14 +42,6 @@ export interface InboxMessage {
   url?: string
 }
 
-interface MessagesState {
-  /** every chat message, oldest first */
-  chats: ChatMessage[]
-  /** each account's message centre, newest first; made on first use */
-  inboxes: Map<number, InboxMessage[]>
-  /** when set, every message sent is refused with this text */
-  sendRefusal: string | null
-}
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
@@ -80,12 +72,14 @@ function seedChats(): ChatMessage[] {
   ]
 }
 
+// each address names the screen its text speaks of: the passed sign-up (task 108 is one of the seeded
+// account's), the audit list of its own tasks, a task of a publisher it follows, the credit score
 const INBOX_SEED: Omit<InboxMessage, 'id' | 'avatar' | 'date' | 'time'>[] = [
-  { the_info_title: '审核通过', the_info_text: '您提交的任务「星空阅读下载注册」已审核通过，赏金已到账', yidu: 0, url: '/pages/user/work/my_registration?type=3' },
-  { the_info_title: '新的报名', the_info_text: '有人报名了您发布的任务，请及时关注', yidu: 0, url: '../work/my_registration?type=2' },
+  { the_info_title: '审核通过', the_info_text: '您提交的任务「好物优选好评晒图」已审核通过，赏金已到账', yidu: 0, url: '/pages/user/work/my_registration?type=3' },
+  { the_info_title: '新的报名', the_info_text: '有人报名了您发布的任务，请及时审核', yidu: 0, url: '/pages/project/audit_task' },
   { the_info_title: '系统通知', the_info_text: '平台将于今晚 23:00 至 23:30 进行维护', yidu: 0 },
-  { the_info_title: '任务提醒', the_info_text: '您关注的发布者上新了任务', yidu: 1, url: '/pages/task/task_details?id=101' },
-  { the_info_title: '信用分变动', the_info_text: '按时完成任务，信用分 +2', yidu: 1, url: '/pages/user/weight/weighting_level' },
+  { the_info_title: '任务提醒', the_info_text: '您关注的发布者「星空工作室」上新了任务', yidu: 1, url: '/pages/task/task_details?id=116' },
+  { the_info_title: '信用分变动', the_info_text: '按时完成任务，信用分 +1', yidu: 1, url: '/pages/user/weight/weighting_level' },
 ]
 
 function seedInbox(): InboxMessage[] {
@@ -105,19 +99,22 @@ function seedInbox(): InboxMessage[] {
   return list
 }
 
-const state: MessagesState = { chats: [], inboxes: new Map(), sendRefusal: null }
-
-onReset(() => {
+/** Every chat message, oldest first, and each account's message centre (newest first, made on first use). */
+const state = area('messages', () => {
   for (const p of PEERS) {
     if (db.world.accounts.some((a) => a.id === p.id)) continue
     db.world.accounts.push({ id: p.id, phone: p.phone, password: 'kestro123', token: p.token, username: p.username })
   }
-  state.chats = seedChats()
   setRelation('follow', me, FOLLOWED_PEER, true)
   setRelation('blacklist', me, BLACKLISTED_PEER, true)
   setRelation('blacklist', me, BLACKLISTED_TAKER.id, true)
-  state.inboxes = new Map()
-  state.sendRefusal = null
+  return { chats: seedChats(), inboxes: {} as Record<string, InboxMessage[]> }
+})
+
+/** when set, every message sent is refused with this text */
+let sendRefusal: string | null = null
+onReset(() => {
+  sendRefusal = null
 })
 
 function accountById(id: unknown): Account | undefined {
@@ -127,17 +124,17 @@ function accountById(id: unknown): Account | undefined {
 
 /** The account's message centre, newest first (seeded on first use). */
 export function inboxOf(id: number = me): InboxMessage[] {
-  let list = state.inboxes.get(id)
-  if (!list) {
-    list = seedInbox()
-    state.inboxes.set(id, list)
-  }
-  return list
+  return (state.inboxes[id] ??= seedInbox())
+}
+
+/** The messages of an account's centre not read yet: the message badge. */
+export function unreadCount(id: number): number {
+  return inboxOf(id).filter((m) => !Number(m.yidu)).length
 }
 
 /** Replaces an account's message centre until the next reset. */
 export function setInbox(list: InboxMessage[], id: number = me): void {
-  state.inboxes.set(id, list.map((m) => ({ ...m })))
+  state.inboxes[id] = list.map((m) => ({ ...m }))
 }
 
 /** The messages between two users, oldest first. */
@@ -151,7 +148,7 @@ export function addChatMessage(m: ChatMessage): void {
 
 /** Every message sent is refused with `info` (null: accepted again). */
 export function setSendRefusal(info: string | null): void {
-  state.sendRefusal = info
+  sendRefusal = info
 }
 
 function pageOf(v: unknown): number {
@@ -162,7 +159,8 @@ function pageOf(v: unknown): number {
 export const messagesHandlers: RequestHandler[] = [
   api('/api/user/liaotian', ({ body, user }) => {
     if (!user) return signedOut()
-    const a = accountById(body.uid)
+    // any user the double knows may be written to: the seeded publishers and takers too
+    const a = personOf(text(body.uid).trim() || NaN)
     if (!a) return refuse('用户不存在')
     const newestFirst = chatBetween(user.id, a.id).reverse()
     const start = (pageOf(body.page) - 1) * HISTORY_PAGE_SIZE
@@ -170,18 +168,18 @@ export const messagesHandlers: RequestHandler[] = [
       my: m.from === user.id ? 1 : 0,
       type: m.type,
       content: m.content,
-      user1: userOf(m.from === user.id ? user : a).logo,
+      user1: m.from === user.id ? userOf(user).logo : a.logo,
     }))
     return ok(rows)
   }),
 
   api('/api/api/faliaotian', ({ body, user }) => {
     if (!user) return signedOut()
-    const a = accountById(body.uid)
+    const a = personOf(text(body.uid).trim() || NaN)
     if (!a) return refuse('用户不存在')
     const content = text(body.content)
     if (content.trim() === '') return refuse('消息内容不能为空')
-    if (state.sendRefusal !== null) return refuse(state.sendRefusal)
+    if (sendRefusal !== null) return refuse(sendRefusal)
     if (blacklisted(user.id, a.id)) return refuse('你已将对方加入黑名单，无法发送消息')
     if (blacklisted(a.id, user.id)) return refuse('对方已将你加入黑名单')
     addChatMessage({ from: user.id, to: a.id, type: Number(body.type) === 1 ? 1 : 0, content })
@@ -247,6 +245,7 @@ export function chatSocket(url: string): WebSocketHandler {
       const content = REPLIES[replies++ % REPLIES.length]
       setTimeout(() => {
         addChatMessage({ from: peer.id, to: sender.id, type: 0, content })
+        db.commit()
         try {
           client.send(JSON.stringify({ uid: String(sender.id), uid2: String(peer.id), content, type: 0 }))
         } catch {

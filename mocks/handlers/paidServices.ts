@@ -1,12 +1,12 @@
-// Refresh packs and coupons. The refreshes a user holds (`reflesh_times`) and the task balance that
-// pays for a pack are fields of the user record (user.ts).
+// Refresh packs and coupons. The refreshes a user holds (`reflesh_times`) are a field of the user
+// record (user.ts); a pack is paid from the task balance through the ledger.
 import type { RequestHandler } from 'msw'
 import type { CardCoupon } from '@/types/coupon'
 import type { ItemCard } from '@/types/refresh'
 import { api, ok, refuse, signedOut, type Envelope } from '../api'
-import { db, onReset, type Account } from '../db'
+import { area, db, type Account } from '../db'
 import { setUser, userOf } from './user'
-import { hoursBefore, stamp } from './wallet'
+import { cents, debit, hoursBefore, stamp } from './ledger'
 
 /** A coupon as the double keeps it: the row the list shows, and for a refresh coupon its threshold. */
 export interface Coupon extends CardCoupon {
@@ -32,27 +32,19 @@ function seededCoupons(): Coupon[] {
   ]
 }
 
-let coupons = new Map<number, Coupon[]>()
-
-onReset(() => {
-  coupons = new Map()
-})
+/** Each account's coupons by account id, made on first use. */
+const state = area('coupons', () => ({ coupons: {} as Record<string, Coupon[]> }))
 
 /** The coupons of an account: the seeded account has some, the others none. */
 function couponsOf(a: Account): Coupon[] {
-  let c = coupons.get(a.id)
-  if (!c) {
-    c = a.id === db.world.accounts[0]?.id ? seededCoupons() : []
-    coupons.set(a.id, c)
-  }
-  return c
+  return (state.coupons[a.id] ??= a.id === db.world.accounts[0]?.id ? seededCoupons() : [])
 }
 
 /** Replaces the coupons of an account (the seeded account unless said otherwise) until the next reset. */
 export function setCoupons(rows: Coupon[], id: number = db.world.accounts[0].id): void {
   const a = db.world.accounts.find((x) => x.id === id)
   if (!a) throw new Error(`no account ${id}`)
-  coupons.set(a.id, rows)
+  state.coupons[a.id] = rows
 }
 
 /** The coupons of the seeded account as they stand. */
@@ -61,7 +53,6 @@ export function couponsNow(): Coupon[] {
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
-const cents = (v: unknown): number => Math.round((Number(text(v)) || 0) * 100)
 const used = (c: Coupon): boolean => text(c.sytime) !== ''
 
 /** The account's unused refresh coupon of that id. */
@@ -87,10 +78,9 @@ function buyPack(user: Account, body: Record<string, unknown>): Envelope {
     // below its threshold the coupon does not apply and stays unused
     if (cents(pack.price) < cents(coupon.man)) coupon = undefined
   }
-  const record = userOf(user)
-  const left = cents(record.yue) - (cents(pack.price) - (coupon ? cents(coupon.price) : 0))
-  if (left < 0) return refuse('余额不足')
-  setUser({ yue: (left / 100).toFixed(2), reflesh_times: (Number(record.reflesh_times) || 0) + Number(pack.ci) }, user.id)
+  const cost = cents(pack.price) - (coupon ? cents(coupon.price) : 0)
+  if (!debit(user, 'yue', cost, `购买刷新包（${pack.ci}次）`)) return refuse('余额不足')
+  setUser({ reflesh_times: (Number(userOf(user).reflesh_times) || 0) + Number(pack.ci) }, user.id)
   if (coupon) coupon.sytime = stamp(new Date())
   return ok(null, '购买成功')
 }

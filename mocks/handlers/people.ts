@@ -6,8 +6,8 @@ import { apiHostUrl } from '@/settings'
 import type { PeopleRow } from '@/types/people'
 import type { PublicProfile } from '@/types/profile'
 import { api, ok, refuse, signedOut } from '../api'
-import { db, onReset } from '../db'
-import { asRow, hall, pageOf, type SeedTask } from '../tasks'
+import { area, db } from '../db'
+import { asRow, hall, pageOf, type Task } from '../tasks'
 import { userOf } from './user'
 
 interface Person {
@@ -37,7 +37,7 @@ const person = (id: number, username: string, pic: number, more: Partial<Person>
   ...more,
 })
 
-/** The publishers of the hall's tasks: task N belongs to PUBLISHERS[N % 4]. */
+/** The publishers of the hall's tasks (`HALL_PUBLISHERS` of the task table, in that order). */
 export const PUBLISHERS: readonly Person[] = [
   person(20001, '星空工作室', 11, { vip: 3, fen: 128, baozhengjin: '200.00', chengjiao: 356, jiedan: 12, haopinglv: 98 }),
   person(20002, '快看推广', 12, { vip: 1, fen: 105, chengjiao: 88, jiedan: 40, jubao: 1, haopinglv: 91 }),
@@ -56,11 +56,11 @@ export const TAKERS: readonly Person[] = [
   person(30007, '糖糖', 21, { vip: 3, jiedan: 120 }),
 ]
 
-/** The publisher of a task: the account it was given to (`setTaskOwner`, or its own `uid`), else a seeded publisher. */
-export function publisherOf(t: Pick<SeedTask, 'id' | 'uid'>): Person {
-  const owner = state.owners.get(t.id) ?? t.uid
-  const own = owner === undefined ? undefined : accountPerson(owner)
-  return own ?? PUBLISHERS[t.id % PUBLISHERS.length]
+/** The publisher of a task: its owner's account or one of the seeded publishers. */
+export function publisherOf(t: Pick<Task, 'uid'>): Person {
+  const p = PUBLISHERS.find((x) => x.id === t.uid) ?? accountPerson(t.uid)
+  if (!p) throw new Error(`task of an unknown publisher ${t.uid}`)
+  return p
 }
 
 /** An account of the world as a publisher, from its user record. */
@@ -80,11 +80,6 @@ function accountPerson(id: number): Person | undefined {
   })
 }
 
-/** Gives task `tid` to the account `uid` until the next reset. */
-export function setTaskOwner(tid: number, uid: number): void {
-  state.owners.set(tid, uid)
-}
-
 /** Name and avatar of any user the double knows; undefined for an unknown id. */
 export function personOf(id: unknown): { id: number; username: string; logo: string; vip: number } | undefined {
   const n = Number(id)
@@ -96,60 +91,64 @@ export function personOf(id: unknown): { id: number; username: string; logo: str
   return { id: a.id, username: String(r.username ?? ''), logo: String(r.logo ?? ''), vip: Number(r.vip ?? 0) }
 }
 
-// who follows whom, and each user's blacklist
+// who follows whom (three takers follow the seeded account, the publisher of their tasks)
 const SEEDED_FOLLOWS: [number, number[]][] = [
   [10001, [20001, 20003]],
   [20001, [20002]],
   [20002, [20001, 20003]],
   [20004, [20001, 10001]],
-  [30001, [20001, 20002]],
+  [30001, [20001, 20002, 10001]],
+  [30002, [10001]],
   [30004, [20001]],
+  [30005, [10001]],
 ]
 
-const state = { follows: new Map<number, Set<number>>(), blacklists: new Map<number, Set<number>>(), owners: new Map<number, number>() }
-onReset(() => {
-  state.follows = new Map(SEEDED_FOLLOWS.map(([who, list]) => [who, new Set(list)]))
-  state.blacklists = new Map()
-  state.owners = new Map()
-})
+type Lists = Record<string, number[]>
 
-const setOf = (m: Map<number, Set<number>>, id: number): Set<number> => {
-  let s = m.get(id)
-  if (!s) m.set(id, (s = new Set()))
-  return s
-}
+/** Each user's follows and blacklist by user id, in the order they were added. */
+const state = area('people', () => ({
+  follows: Object.fromEntries(SEEDED_FOLLOWS.map(([who, list]) => [String(who), [...list]])) as Lists,
+  blacklists: {} as Lists,
+}))
+
+const listOf = (lists: Lists, id: number): number[] => (lists[id] ??= [])
 
 /** Sets whether `viewer` follows (or has blacklisted) `other`, until the next reset. */
 export function setRelation(kind: 'follow' | 'blacklist', viewer: number, other: number, on: boolean): void {
-  const list = setOf(kind === 'follow' ? state.follows : state.blacklists, viewer)
-  if (on) list.add(other)
-  else list.delete(other)
+  const lists = kind === 'follow' ? state.follows : state.blacklists
+  const list = listOf(lists, viewer).filter((x) => x !== other)
+  lists[viewer] = on ? [...list, other] : list
 }
 
+const has = (lists: Lists, viewer: number | undefined, id: unknown): boolean => viewer !== undefined && !!lists[viewer]?.includes(Number(id))
+
 export function follows(viewer: number | undefined, id: unknown): boolean {
-  return viewer !== undefined && !!state.follows.get(viewer)?.has(Number(id))
+  return has(state.follows, viewer, id)
 }
 
 export function blacklisted(viewer: number | undefined, id: unknown): boolean {
-  return viewer !== undefined && !!state.blacklists.get(viewer)?.has(Number(id))
+  return has(state.blacklists, viewer, id)
 }
 
 /** The users `uid` follows, and the users who follow `uid`, as ids. */
 export function followingOf(uid: number): number[] {
-  return [...(state.follows.get(uid) ?? [])]
+  return [...(state.follows[uid] ?? [])]
 }
 
 export function fansOf(uid: number): number[] {
-  return [...state.follows].filter(([, list]) => list.has(uid)).map(([who]) => who)
+  return Object.entries(state.follows)
+    .filter(([, list]) => list.includes(uid))
+    .map(([who]) => Number(who))
 }
 
 /** The users `viewer` has blacklisted, in the order they were put on the list. */
 export function blacklistOf(viewer: number): number[] {
-  return [...(state.blacklists.get(viewer) ?? [])]
+  return [...(state.blacklists[viewer] ?? [])]
 }
 
-function tasksOf(uid: number): SeedTask[] {
-  return hall.tasks.filter((t) => publisherOf(t).id === uid)
+/** The tasks of `uid` on show. */
+function tasksOf(uid: number): Task[] {
+  return hall.tasks.filter((t) => t.uid === uid)
 }
 
 const ZONGFEN = 150
@@ -191,16 +190,15 @@ export function peopleRows(ids: number[]): PeopleRow[] {
 }
 
 /** A toggle of the signed-in user's list (follows, blacklist): `on` answers an addition, `off` a removal. */
-function toggle(path: string, lists: () => Map<number, Set<number>>, selfText: string, on: [number, string], off: [number, string]): RequestHandler {
+function toggle(path: string, kind: 'follow' | 'blacklist', selfText: string, on: [number, string], off: [number, string]): RequestHandler {
   return api(path, ({ body, user }) => {
     if (!user) return signedOut()
     const id = Number(body.id)
     if (!personOf(id)) return refuse('用户不存在')
     if (id === user.id) return refuse(selfText)
-    const mine = setOf(lists(), user.id)
-    if (mine.delete(id)) return ok(...off)
-    mine.add(id)
-    return ok(...on)
+    const wasOn = (kind === 'follow' ? follows : blacklisted)(user.id, id)
+    setRelation(kind, user.id, id, !wasOn)
+    return wasOn ? ok(...off) : ok(...on)
   })
 }
 
@@ -221,6 +219,6 @@ export const peopleHandlers: RequestHandler[] = [
     const rows = peopleRows(blacklistOf(user.id))
     return ok(body.page === undefined ? rows : pageOf(rows, body.page, size(body.pagenum)))
   }),
-  toggle('/api/api/guanzhu', () => state.follows, '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
-  toggle('/api/api/lahei', () => state.blacklists, '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),
+  toggle('/api/api/guanzhu', 'follow', '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
+  toggle('/api/api/lahei', 'blacklist', '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),
 ]

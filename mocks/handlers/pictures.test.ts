@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inflateSync } from 'node:zlib'
+import { pngPixels } from '@/test/pngPixels'
 import { emojiUrl } from '@/common/textFormat'
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
@@ -8,21 +8,10 @@ async function picture(name: string): Promise<Response> {
   return fetch(emojiUrl(1).replace(/emoji_1@2x\.png$/, name))
 }
 
-/** Width, height and straight RGBA of an unfiltered 8-bit RGBA PNG, as the double writes them. */
+/** Width and straight RGBA pixels of a PNG the double wrote. */
 function decode(png: Uint8Array): { width: number; pixel: (x: number, y: number) => number[] } {
-  const view = new DataView(png.buffer, png.byteOffset, png.byteLength)
-  let width = 0
-  const idat: Uint8Array[] = []
-  for (let pos = 8; pos < png.length; ) {
-    const len = view.getUint32(pos)
-    const type = String.fromCharCode(...png.subarray(pos + 4, pos + 8))
-    if (type === 'IHDR') width = view.getUint32(pos + 8)
-    if (type === 'IDAT') idat.push(png.subarray(pos + 8, pos + 8 + len))
-    pos += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * 4 + 1
-  return { width, pixel: (x, y) => [...raw.subarray(y * stride + 1 + x * 4, y * stride + 1 + x * 4 + 4)] }
+  const { data, width } = pngPixels(png)
+  return { width, pixel: (x, y) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)] }
 }
 
 async function bytesOf(n: number): Promise<Uint8Array> {

@@ -1,18 +1,22 @@
 // Publishing: the categories with their minimum prices, the time-limit labels, the project list and
-// new projects, the newcomer pack's claim, the publish and the three edit calls, the previews kept by
-// `yulan` 1, and the publishers' own tasks. The seeded user owns a paused, a taken-down and a failed
-// task. A published (or republished) task goes on show at once and joins the hall: the double's
-// choice, the real server reviews it first.
+// new projects, the newcomer pack's claim, the publish and the three edit calls on the publisher's
+// own tasks (records of the task table), and the previews kept by `yulan` 1. A publish prepays from
+// the task balance through the ledger. A published (or republished) task goes on show at once and
+// joins the hall: the double's choice, the real server reviews it first.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { Cate, Project } from '@/types/publishing'
 import type { PublishedStep } from '@/types/steps'
 import type { TaskDetail } from '@/types/taskDetail'
+import type { TaskStatusCode } from '@/types/taskStatus'
 import { api, ok, refuse, signedOut, type Call, type Envelope } from '../api'
-import { db, onReset, type Account } from '../db'
-import { hall, type SeedTask } from '../tasks'
+import { area, type Account } from '../db'
+import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { publisherOf } from './people'
+import { cents, debit } from './ledger'
+
+export { SERVER_SHTIME, SERVER_TJTIME } from '../tasks'
 
 interface Category extends Required<Cate> {
   id: number
@@ -28,10 +32,6 @@ export const PUBLISH_CATEGORIES: readonly Category[] = [
   { id: 8, title: '其他任务', note: '以上类型之外的任务', thumb: apiHostUrl('/demo/pictures/plain-5.png'), min: 0.3 },
 ]
 
-/** The server's time-limit labels (the app shows its own until these arrive). */
-export const SERVER_TJTIME = ['请选择设置时间', '30分钟', '1小时', '3小时', '6小时', '12小时', '24小时', '2天', '3天', '5天', '7天']
-export const SERVER_SHTIME = ['请选择设置时间', '1小时', '6小时', '12小时', '24小时', '2天', '3天', '5天', '7天']
-
 const SEEDED_PROJECTS: Project[] = [
   { id: 11, title: '星空阅读', tixing: '星空阅读仅限新用户注册，老用户提交将不予通过。' },
   { id: 12, title: '星空视频', tixing: '星空视频任务需在APP内完成，请勿使用网页版。' },
@@ -39,92 +39,38 @@ const SEEDED_PROJECTS: Project[] = [
   { id: 14, title: '好物优选', tixing: '好物优选的评价任务请勿要求接单者付款。' },
 ]
 
-/** The task status codes of a publisher's own task. */
-export type OwnStatus = 9 | 1 | 2 | 3 | 4 | 5
-
-type Info = Record<string, unknown>
-
-/** A task of a publisher as the double keeps it. */
+/** An own task as the edit screens see it: its category as `type`. */
 export interface OwnTask {
   id: number
   uid: number
-  /** category id */
   type: number
-  status: OwnStatus
-  /** the record as the publisher sent it (`tjdata`) */
+  status: TaskStatusCode
   info: Info
   buzhou: PublishedStep[]
   zong: string
-  /** why it failed review (status 2) */
   wtgnote: string
-  /** why it was banned (status 5) */
   wgnote: string
 }
 
-const FIRST_OWN_ID = 3001
-const state = {
-  own: [] as OwnTask[],
-  nextId: FIRST_OWN_ID,
-  projects: [] as Project[],
+const ownView = (t: Task): OwnTask => ({ id: t.id, uid: t.uid, type: t.cid, status: t.status, info: t.info, buzhou: t.buzhou, zong: t.zong, wtgnote: t.wtgnote, wgnote: t.wgnote })
+
+/** The projects, and the previews kept per publisher and category ("uid:type") and per task. */
+const state = area('publishing', () => ({
+  projects: SEEDED_PROJECTS.map((p) => ({ ...p })),
   nextProject: 100,
-  /** the preview kept per publisher and category */
-  byCategory: new Map<string, TaskDetail>(),
-  /** the preview kept per task */
-  byTask: new Map<number, TaskDetail>(),
-}
-
-const PLACEHOLDER = '../../static/tu1.png'
-const step = (type: number, note: string, image = ''): PublishedStep =>
-  image ? { note, type, value: image, image, image2: image } : { note, type, value: PLACEHOLDER, image: '' }
-
-function seededInfo(title: string, xiangmu: string, xid: number, price: string, tasknum: string): Info {
-  return { xiangmu, xid, title, note: `${title}，十分钟即可完成`, tjtime: 3, shtime: 4, zdcs: 0, sbtype: 0, ci: 1, dangrici: 1, price, tasknum }
-}
-
-function seedOwn(): OwnTask[] {
-  const uid = db.world.accounts[0].id
-  const shot = apiHostUrl('/demo/pictures/plain-6.png')
-  const own = (id: number, type: number, status: OwnStatus, info: Info, more: Partial<OwnTask> = {}): OwnTask => ({
-    id,
-    uid,
-    type,
-    status,
-    info,
-    buzhou: [step(1, `打开应用商店搜索“${String(info.xiangmu)}”并下载`), step(7, '上传注册成功页面的截图', shot)],
-    zong: '0.00',
-    wtgnote: '',
-    wgnote: '',
-    ...more,
-  })
-  return [
-    own(901, 1, 3, seededInfo('星空阅读新用户注册', '星空阅读', 11, '1.50', '20'), { zong: '33.00' }),
-    own(902, 2, 4, seededInfo('快看视频关注点赞', '快看视频', 13, '0.50', '40'), { zong: '22.00' }),
-    own(903, 3, 2, seededInfo('好物优选好评晒图', '好物优选', 14, '3.00', '10'), { zong: '33.00', wtgnote: '任务步骤描述不清晰，请补充截图要求' }),
-  ]
-}
-
-onReset(() => {
-  state.own = seedOwn()
-  state.nextId = FIRST_OWN_ID
-  state.projects = SEEDED_PROJECTS.map((p) => ({ ...p }))
-  state.nextProject = 100
-  state.byCategory = new Map()
-  state.byTask = new Map()
-})
+  byCategory: {} as Record<string, TaskDetail>,
+  byTask: {} as Record<string, TaskDetail>,
+}))
 
 /** The publisher's own tasks (all states), newest first. */
 export function ownTasks(uid: number): OwnTask[] {
-  return state.own.filter((t) => t.uid === uid).sort((a, b) => b.id - a.id)
+  return tasksOf(uid).map(ownView)
 }
 
-/** One own task by id. */
+/** One task by id, as the edit screens see it. */
 export function ownTask(id: unknown): OwnTask | undefined {
-  return state.own.find((t) => t.id === Number(id))
-}
-
-/** Removes an own task's record (a deleted record of a taken-down task). */
-export function dropOwnTask(id: number): void {
-  state.own = state.own.filter((t) => t.id !== id)
+  const t = taskById(id)
+  return t && ownView(t)
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
@@ -148,16 +94,9 @@ function judge(info: Info, buzhou: PublishedStep[], cat: Category): string | nul
   return null
 }
 
-const labelAt = (labels: string[], at: unknown): string => labels[Number(at)] ?? ''
-
-/** The shown form of the steps. */
-function shownSteps(buzhou: PublishedStep[], base: number) {
-  return buzhou.map((s, i) => ({ id: base * 10 + i + 1, type: Number(s.type), title: text(s.note), thumb: text(s.image) }))
-}
-
 /** The task as takers (and the previews) see it. */
 function detailOf(id: number, publisher: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): TaskDetail {
-  const p = publisherOf({ id, uid: publisher.id })
+  const p = publisherOf({ uid: publisher.id })
   return {
     id,
     uid: p.id,
@@ -179,14 +118,22 @@ function detailOf(id: number, publisher: Account, cat: Category, info: Info, buz
   }
 }
 
-/** An own task as the hall's lists and the task screen show it. */
-export function hallRecordOf(t: OwnTask, publisher: Account): SeedTask {
-  const cat = categoryOf(t.type) as Category
-  const shown = detailOf(t.id, publisher, cat, t.info, t.buzhou, t.zong)
-  const p = publisherOf({ id: t.id, uid: t.uid })
-  return {
-    id: t.id,
-    title: text(t.info.title),
+/** Takes the prepaid amount from the task balance; a refusal text when it cannot. */
+function prepay(a: Account, zong: unknown, title: unknown): string | null {
+  const amount = Number(text(zong))
+  if (!Number.isFinite(amount) || amount <= 0) return '预付金额有误'
+  return debit(a, 'yue', cents(amount), `发布任务「${text(title)}」`) ? null : '余额不足，请先充值'
+}
+
+/** A new task on show in the hall, where takers find it and the task screen shows it. */
+function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): Task {
+  const p = publisherOf({ uid: a.id })
+  const fields = { ...info }
+  delete fields.id
+  delete fields.type
+  return addTask((id) => ({
+    id,
+    title: text(fields.title),
     avatar: p.logo,
     vip: p.vip,
     ziyou: 0,
@@ -194,40 +141,25 @@ export function hallRecordOf(t: OwnTask, publisher: Account): SeedTask {
     kuai: 0,
     zdtime: 0,
     typename: cat.title,
-    xiangmu: text(t.info.xiangmu),
+    xiangmu: text(fields.xiangmu),
     ywc: 0,
-    sheng: Number(t.info.tasknum) || 0,
+    sheng: Number(fields.tasknum) || 0,
     tongguo: 100,
-    price: Number(t.info.price).toFixed(2),
+    price: Number(fields.price).toFixed(2),
     line_back_pic: 1,
     cid: cat.id,
     hongbao: 0,
     addtime: Math.floor(Date.now() / 1000),
-    uid: t.uid,
-    shown: { tjtime: shown.tjtime, shtime: shown.shtime, zong: shown.zong, sbtype: shown.sbtype, note: shown.note, list: shown.list },
-  }
-}
-
-/** A task on show joins the hall, so that takers find it and the task screen shows it. */
-function putOnShow(t: OwnTask, publisher: Account): void {
-  hall.tasks.push(hallRecordOf(t, publisher))
-}
-
-/** Takes the prepaid amount from the task balance; a refusal text when it cannot. */
-function charge(a: Account, zong: unknown): string | null {
-  const amount = Number(text(zong))
-  if (!Number.isFinite(amount) || amount <= 0) return '预付金额有误'
-  const yue = Number(userOf(a).yue ?? 0)
-  if (yue < amount) return '余额不足，请先充值'
-  setUser({ yue: (yue - amount).toFixed(2) }, a.id)
-  return null
-}
-
-function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): OwnTask {
-  const t: OwnTask = { id: state.nextId++, uid: a.id, type: cat.id, status: 1, info: { ...info }, buzhou, zong, wtgnote: '', wgnote: '' }
-  state.own.push(t)
-  putOnShow(t, a)
-  return t
+    uid: a.id,
+    status: 1,
+    wgnote: '',
+    wtgnote: '',
+    info: fields,
+    buzhou,
+    zong,
+    published: true,
+    packet: null,
+  }))
 }
 
 /** A handler for a signed-in publisher. */
@@ -236,19 +168,24 @@ function publisherApi(path: string, answer: (a: Account, call: Call) => Envelope
 }
 
 /** The own task an edit body names inside its `info`, in one of the states it may be edited from. */
-function editable(a: Account, info: Info, states: OwnStatus[]): OwnTask | string {
-  const t = ownTask(info.id)
+function editable(a: Account, info: Info, states: TaskStatusCode[]): Task | string {
+  const t = taskById(info.id)
   if (!t || t.uid !== a.id) return '任务不存在'
   if (!states.includes(t.status)) return '该任务当前不能修改'
   return t
 }
 
-function update(t: OwnTask, info: Info, buzhou: PublishedStep[], zong: string): void {
+/** An edit takes the record and the steps; the row follows the record's title, project, price and places. */
+function update(t: Task, info: Info, buzhou: PublishedStep[], zong: string): void {
   t.info = { ...info }
   delete t.info.id
   delete t.info.type
   t.buzhou = buzhou
   t.zong = zong
+  t.title = text(t.info.title)
+  t.xiangmu = text(t.info.xiangmu)
+  t.price = Number(t.info.price).toFixed(2)
+  t.sheng = Math.max(0, (Number(t.info.tasknum) || 0) - t.ywc)
 }
 
 export const publishingHandlers: RequestHandler[] = [
@@ -292,23 +229,24 @@ export const publishingHandlers: RequestHandler[] = [
     const problem = judge(info, buzhou, cat)
     if (problem) return refuse(problem)
     if (Number(body.yulan) === 1) {
-      state.byCategory.set(`${a.id}:${cat.id}`, detailOf(0, a, cat, info, buzhou, zong))
+      state.byCategory[`${a.id}:${cat.id}`] = detailOf(0, a, cat, info, buzhou, zong)
       return ok(undefined, '预览已生成')
     }
-    const refused = charge(a, zong)
+    const refused = prepay(a, zong, info.title)
     if (refused) return refuse(refused)
     return ok(publishNew(a, cat, info, buzhou, zong).id, '发布成功')
   }),
 
   publisherApi('/api/task/yulan', (a, { body }) => {
-    const kept = state.byCategory.get(`${a.id}:${text(body.type)}`)
+    const key = `${a.id}:${text(body.type)}`
+    const kept = Object.hasOwn(state.byCategory, key) ? state.byCategory[key] : undefined
     return kept ? ok(kept) : refuse('暂无预览内容')
   }),
 
   publisherApi('/api/task/infox', (a, { body }) => {
-    const t = ownTask(body.id)
+    const t = taskById(body.id)
     if (!t || t.uid !== a.id) return refuse('任务不存在')
-    return ok({ info: { id: t.id, type: t.type, ...t.info }, list: t.buzhou.map((s) => ({ ...s })) })
+    return ok({ info: { id: t.id, type: t.cid, ...t.info }, list: t.buzhou.map((s) => ({ ...s })) })
   }),
 
   publisherApi('/api/task/edit_task', (a, { body }) => {
@@ -316,15 +254,15 @@ export const publishingHandlers: RequestHandler[] = [
     const buzhou = steps(body.buzhou)
     const zong = text(body.zong)
     if (Number(body.yulan) === 1) {
-      const t = ownTask(body.id)
+      const t = taskById(body.id)
       if (!t || t.uid !== a.id) return refuse('任务不存在')
-      const cat = categoryOf(info.type ?? t.type) as Category
-      state.byTask.set(t.id, detailOf(t.id, a, cat, info, buzhou, zong))
+      const cat = (categoryOf(info.type ?? t.cid) ?? categoryOf(t.cid)) as Category
+      state.byTask[t.id] = detailOf(t.id, a, cat, info, buzhou, zong)
       return ok(undefined, '预览已生成')
     }
     const t = editable(a, info, [3])
     if (typeof t === 'string') return refuse(t)
-    const problem = judge(info, buzhou, categoryOf(t.type) as Category)
+    const problem = judge(info, buzhou, categoryOf(t.cid) as Category)
     if (problem) return refuse(problem)
     update(t, info, buzhou, zong)
     return ok(undefined, '修改成功')
@@ -336,13 +274,12 @@ export const publishingHandlers: RequestHandler[] = [
     const zong = text(body.zong)
     const t = editable(a, info, [4])
     if (typeof t === 'string') return refuse(t)
-    const cat = categoryOf(t.type) as Category
+    const cat = categoryOf(t.cid) as Category
     const problem = judge(info, buzhou, cat)
     if (problem) return refuse(problem)
-    const refused = charge(a, zong)
+    const refused = prepay(a, zong, info.title)
     if (refused) return refuse(refused)
-    const { id: _id, type: _type, ...fields } = info
-    publishNew(a, cat, fields, buzhou, zong)
+    publishNew(a, cat, info, buzhou, zong)
     return ok(undefined, '重新发布成功')
   }),
 
@@ -351,7 +288,7 @@ export const publishingHandlers: RequestHandler[] = [
     const buzhou = steps(body.buzhou)
     const t = editable(a, info, [2])
     if (typeof t === 'string') return refuse(t)
-    const problem = judge(info, buzhou, categoryOf(t.type) as Category)
+    const problem = judge(info, buzhou, categoryOf(t.cid) as Category)
     if (problem) return refuse(problem)
     update(t, info, buzhou, text(body.zong))
     t.status = 9
@@ -360,8 +297,8 @@ export const publishingHandlers: RequestHandler[] = [
   }),
 
   publisherApi('/api/task/idyulan', (a, { body }) => {
-    const t = ownTask(body.id)
-    const kept = t && t.uid === a.id ? state.byTask.get(t.id) : undefined
+    const t = taskById(body.id)
+    const kept = t && t.uid === a.id && Object.hasOwn(state.byTask, t.id) ? state.byTask[t.id] : undefined
     return kept ? ok(kept) : refuse('暂无预览内容')
   }),
 ]

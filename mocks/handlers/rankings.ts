@@ -9,7 +9,7 @@ import { api, ok, refuse, signedOut } from '../api'
 import { onReset, type Account } from '../db'
 import { pageOf } from '../tasks'
 import { setArticle } from './accounts'
-import { userOf } from './user'
+import { periodEnd, userOf } from './user'
 
 /** `wangqi_type`: 4 promotion, 5 task income, 6 game income */
 type PastType = 4 | 5 | 6
@@ -27,12 +27,6 @@ function rows(count: number, measure: (i: number) => string, prize: (i: number) 
   })
 }
 
-/** The end of this calendar month, as the server writes a date-time. */
-function monthEnd(now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() + 1, 0)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
-}
 
 interface RankingsState {
   task: ChartRow[]
@@ -64,7 +58,7 @@ onReset(() => {
     { title: '邀请30位新徒弟提现', baifenbi: 10, jiang: '60.00', note: '未达标' },
   ]
   state.own = { paiming: 14, rwjiang: '236.50', yxjiang: '88.20', tgjiang: 7, jiang: '50.00' }
-  state.darentime = monthEnd()
+  state.darentime = periodEnd()
   setArticle(17, { title: '任务奖励规则', content: '<p>活动期内任务收入排名前20的用户可获得现金奖励，活动结束后24小时内自动发放到余额。</p>' })
   setArticle(18, { title: '游戏奖励规则', content: '<p>活动期内游戏收入排名前20的用户可获得现金奖励，活动结束后24小时内自动发放到余额。</p>' })
   setArticle(19, { title: '推广奖励规则', content: '<p>活动期内邀请的活跃好友（完成新手任务并提现）排名前400的用户可获得现金奖励。</p>' })

@@ -1,14 +1,17 @@
-// Rewards: the newcomer and daily welfare steps with their claims and the share report, the featured
-// newcomer tasks, the sign-in calendar, the invite summary with its red packets, the two invitee
-// levels and the posters, and the two articles these screens link to.
+// Rewards, kept per account: the newcomer and daily welfare steps with their claims and the share
+// report, the sign-in calendar, the invite summary with its red packets and the two invitee levels
+// (the seeded account has friends, the others none); also the featured newcomer tasks, the posters
+// and the two articles these screens link to. A claim and an opened red packet are paid into the
+// earnings through the ledger.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { Invitee, InviteInfo, WelfareStep } from '@/types/rewards'
 import { api, ok, refuse, signedOut } from '../api'
-import { onReset } from '../db'
+import { area, db, onReset, type Account } from '../db'
 import { asRow, hall, pageOf } from '../tasks'
 import { setArticle } from './accounts'
-import { userOf } from './user'
+import { EXPERT_GOAL, periodEnd, setUser, userOf } from './user'
+import { cents, credit, yuan } from './ledger'
 
 type Level = 1 | 2
 
@@ -38,44 +41,94 @@ function dailySteps(): WelfareStep[] {
 
 const NAMES = ['小林', '阿杰', '晴天', '木子', '一帆', '大鹏', '小雨', '阿宁', '星河', '晓峰', '甜甜', '老周', '可可']
 
-function invitees(level: Level): Invitee[] {
+/** First-level friends registered in this calendar month, the expert period: the newest five. */
+const THIS_MONTH = 5
+
+/** The friends, newest first: the first-level ones over the last months, their own friends earlier. */
+function invitees(level: Level, now = new Date()): Invitee[] {
   const names = level === 1 ? NAMES : NAMES.slice(0, 4).map((n) => `${n}的朋友`)
-  return names.map((username, i) => ({
-    id: level * 1000 + i + 1,
-    logo: apiHostUrl(`/demo/pictures/plain-${(i % 9) + 1}.png`),
-    username,
-    zctime: `2025-0${(i % 9) + 1}-1${i % 10} 1${i % 10}:2${i % 10}:00`,
-    yongjin: (i * 3.5 + 1).toFixed(2),
-    jiang: level === 1 ? (i % 3 === 0 ? '2.00' : '0.00') : '1.00',
-  }))
+  return names.map((username, i) => {
+    const thisMonth = level === 1 && i < THIS_MONTH
+    const day = thisMonth ? new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - i)) : new Date(now.getFullYear(), now.getMonth() - (level === 1 ? i - THIS_MONTH + 1 : 6 + i), 10 + i)
+    return {
+      id: level * 1000 + i + 1,
+      logo: apiHostUrl(`/demo/pictures/plain-${(i % 9) + 1}.png`),
+      username,
+      zctime: `${dayText(day)} 1${i % 10}:2${i % 10}:00`,
+      yongjin: (i * 3.5 + 1).toFixed(2),
+      // the reward of a friend's first withdrawal
+      jiang: level === 1 ? (i % 3 === 0 ? '2.00' : '0.00') : '1.00',
+    }
+  })
 }
 
 const HONGBAO = ['8.88', '6.66', '12.00']
 const NEW_TASKS = 4
 const POSTERS = 3
 
-interface RewardsState {
+interface Rewards {
   steps: { new: WelfareStep[]; daily: WelfareStep[] }
-  /** ids of the featured newcomer tasks; null: the first few of the hall */
-  newTasks: number[] | null
   /** the signed days as "YYYY-MM-DD"; null: seeded on first use, the three days before today */
   signed: string[] | null
-  invite: Omit<InviteInfo, 'invitcode'>
-  opened: number
+  /** red packets the invitations earned and not opened yet */
+  kechou: number | string
+  /** the packets opened: amount and day */
+  opened: { money: string; day: string }[]
   invitees: Record<Level, Invitee[]>
-  posters: number
+  /** summary figures a test set, over the ones worked out from the friends */
+  shown: Partial<Omit<InviteInfo, 'kechou'>>
 }
 
-const state = {} as RewardsState
+function seedRewards(seeded: boolean): Rewards {
+  return {
+    steps: { new: newcomerSteps(), daily: dailySteps() },
+    signed: null,
+    kechou: seeded ? 2 : 0,
+    opened: [],
+    invitees: seeded ? { 1: invitees(1), 2: invitees(2) } : { 1: [], 2: [] },
+    shown: {},
+  }
+}
+
+const registeredOn = (r: Invitee) => String(r.zctime ?? '').slice(0, 10)
+
+/** The invite summary as the friends and the opened packets make it. */
+function summaryOf(r: Rewards): Omit<InviteInfo, 'invitcode'> {
+  const today = dayText(new Date())
+  const friends = [...r.invitees[1], ...r.invitees[2]]
+  const sum = (amounts: unknown[]) => yuan(amounts.reduce<number>((total, m) => total + cents(m), 0))
+  return {
+    kechou: r.kechou,
+    zong: sum([...friends.map((f) => f.jiang), ...r.opened.map((p) => p.money)]),
+    haoyou: r.invitees[1].length,
+    tixian: r.invitees[1].filter((f) => cents(f.jiang) > 0).length,
+    jin: sum([...friends.filter((f) => registeredOn(f) === today).map((f) => f.jiang), ...r.opened.filter((p) => p.day === today).map((p) => p.money)]),
+    ...r.shown,
+  }
+}
+
+/** The expert figures of the user record: the first-level friends of this calendar month towards the goal. */
+function expertOf(r: Rewards): { daren: number; darensheng: number; tgbili: number; darentime: string } {
+  const month = dayText(new Date()).slice(0, 7)
+  const daren = r.invitees[1].filter((f) => registeredOn(f).slice(0, 7) === month).length
+  return { daren, darensheng: Math.max(0, EXPERT_GOAL - daren), tgbili: Math.min(100, Math.round((daren * 100) / EXPERT_GOAL)), darentime: periodEnd() }
+}
+
+/** Each account's rewards by account id (made on first use); the featured tasks and the posters are the platform's. */
+const state = area('rewards', () => {
+  // the seeded account's friends make its expert figures
+  const seeded = db.world.accounts[0]
+  const mine = seedRewards(true)
+  setUser(expertOf(mine), seeded.id)
+  return {
+    byUser: { [seeded.id]: mine } as Record<string, Rewards>,
+    /** ids of the featured newcomer tasks; null: the first few of the hall */
+    newTasks: null as number[] | null,
+    posters: POSTERS,
+  }
+})
 
 onReset(() => {
-  state.steps = { new: newcomerSteps(), daily: dailySteps() }
-  state.newTasks = null
-  state.signed = null
-  state.invite = { kechou: 2, zong: '36.50', haoyou: 13, tixian: 4, jin: '1.20' }
-  state.opened = 0
-  state.invitees = { 1: invitees(1), 2: invitees(2) }
-  state.posters = POSTERS
   setArticle(3, {
     title: '新人须知',
     content:
@@ -88,9 +141,15 @@ onReset(() => {
   })
 })
 
-/** Replaces the steps of the newcomer or the daily screen until the next reset. */
+function rewardsOf(a: Account): Rewards {
+  return (state.byUser[a.id] ??= seedRewards(a.id === db.world.accounts[0]?.id))
+}
+
+const seededRewards = () => rewardsOf(db.world.accounts[0])
+
+/** Replaces the steps of the newcomer or the daily screen of the seeded account until the next reset. */
 export function setWelfareSteps(screen: 'new' | 'daily', steps: WelfareStep[]): void {
-  state.steps[screen] = steps.map((s) => ({ ...s }))
+  seededRewards().steps[screen] = steps.map((s) => ({ ...s }))
 }
 
 /** The featured newcomer tasks by task id (an empty list: none). */
@@ -98,17 +157,20 @@ export function setNewTasks(ids: number[]): void {
   state.newTasks = [...ids]
 }
 
-/** The signed days, "YYYY-MM-DD" each. */
+/** The seeded account's signed days, "YYYY-MM-DD" each. */
 export function setSignedDays(days: string[]): void {
-  state.signed = [...days]
+  seededRewards().signed = [...days]
 }
 
 export function setInviteInfo(patch: Partial<InviteInfo>): void {
-  state.invite = { ...state.invite, ...patch }
+  const r = seededRewards()
+  const { kechou, ...shown } = patch
+  if (kechou !== undefined) r.kechou = kechou
+  r.shown = { ...r.shown, ...shown }
 }
 
 export function setInvitees(level: Level, rows: Invitee[]): void {
-  state.invitees[level] = rows.map((r) => ({ ...r }))
+  seededRewards().invitees[level] = rows.map((r) => ({ ...r }))
 }
 
 export function setPosterCount(n: number): void {
@@ -120,20 +182,25 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
-function signedDays(): string[] {
-  if (!state.signed) {
+function signedDays(a: Account): string[] {
+  const r = rewardsOf(a)
+  if (!r.signed) {
     const now = new Date()
-    state.signed = [3, 2, 1].map((back) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
+    r.signed = [3, 2, 1].map((back) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
   }
-  return state.signed
+  return r.signed
 }
+
+/** The amount of a reward text such as "+0.5元", in cents. */
+const rewardCents = (jiang: unknown): number => cents(/\d+(\.\d+)?/.exec(String(jiang ?? ''))?.[0])
 
 function claim(screen: 'new' | 'daily') {
   return api(screen === 'new' ? '/api/fuli/newling' : '/api/fuli/meiriling', ({ body, user }) => {
     if (!user) return signedOut()
-    const step = state.steps[screen].find((s) => String(s.id) === String(body.id))
+    const step = rewardsOf(user).steps[screen].find((s) => String(s.id) === String(body.id))
     if (!step || Number(step.ling) === 0) return refuse('该奖励暂不可领取')
     Object.assign(step, { ling: 0, wan: 1, play: '已领取', ci: '' })
+    credit(user.id, 'yongjinyue', rewardCents(step.jiang), `${screen === 'new' ? '新手福利' : '每日福利'}：${step.title ?? ''}`)
     return ok(undefined, `领取成功，${step.jiang ?? ''}已到账`)
   })
 }
@@ -142,22 +209,23 @@ function invitePage(level: Level) {
   return api(level === 1 ? '/api/user/tuilist' : '/api/user/tuilists', ({ body, user }) => {
     if (!user) return signedOut()
     const search = String(body.search ?? '').trim()
-    const found = state.invitees[level].filter((r) => search === '' || String(r.username ?? '').includes(search))
+    const found = rewardsOf(user).invitees[level].filter((r) => search === '' || String(r.username ?? '').includes(search))
     const size = Math.trunc(Number(body.pagenum)) > 0 ? Math.trunc(Number(body.pagenum)) : 10
     return ok(pageOf(found, body.page, size).map((r) => ({ ...r })))
   })
 }
 
 export const rewardsHandlers: RequestHandler[] = [
-  api('/api/fuli/xinshou', ({ user }) => (user ? ok(state.steps.new.map((s) => ({ ...s }))) : signedOut())),
-  api('/api/fuli/meiri', ({ user }) => (user ? ok(state.steps.daily.map((s) => ({ ...s }))) : signedOut())),
+  api('/api/fuli/xinshou', ({ user }) => (user ? ok(rewardsOf(user).steps.new.map((s) => ({ ...s }))) : signedOut())),
+  api('/api/fuli/meiri', ({ user }) => (user ? ok(rewardsOf(user).steps.daily.map((s) => ({ ...s }))) : signedOut())),
   claim('new'),
   claim('daily'),
   api('/api/fuli/fenxiang', ({ user }) => {
     if (!user) return signedOut()
-    const step = state.steps.new.find((s) => s.id === SHARE_STEP)
+    const steps = rewardsOf(user).steps.new
+    const step = steps.find((s) => s.id === SHARE_STEP)
     if (step && Number(step.wan) === 0) Object.assign(step, { ling: 1, play: '领取奖励', ci: '(1/1)' })
-    return ok(state.steps.new.map((s) => ({ ...s })), '分享成功')
+    return ok(steps.map((s) => ({ ...s })), '分享成功')
   }),
   api('/api/taskinfo/new_list', ({ user }) => {
     if (!user) return signedOut()
@@ -166,30 +234,35 @@ export const rewardsHandlers: RequestHandler[] = [
     return ok(tasks.map(asRow))
   }),
 
-  api('/api/fuli/qdlist', ({ user }) => (user ? ok([...signedDays()]) : signedOut())),
+  api('/api/fuli/qdlist', ({ user }) => (user ? ok([...signedDays(user)]) : signedOut())),
   api('/api/fuli/qiandao', ({ user }) => {
     if (!user) return signedOut()
     const today = dayText(new Date())
-    const days = signedDays()
+    const days = signedDays(user)
     if (days.includes(today)) return refuse('今日已签到')
     days.push(today)
     return ok(undefined, '签到成功')
   }),
 
-  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...state.invite }) : signedOut())),
+  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...summaryOf(rewardsOf(user)) }) : signedOut())),
   api('/api/user/linghb', ({ user }) => {
     if (!user) return signedOut()
-    if (Number(state.invite.kechou) < 1) return refuse('暂无可领取的红包')
-    state.invite.kechou = Number(state.invite.kechou) - 1
-    const amount = HONGBAO[state.opened++ % HONGBAO.length]
+    const r = rewardsOf(user)
+    if (Number(r.kechou) < 1) return refuse('暂无可领取的红包')
+    const amount = HONGBAO[r.opened.length % HONGBAO.length]
+    r.kechou = Number(r.kechou) - 1
+    r.opened.push({ money: amount, day: dayText(new Date()) })
+    credit(user.id, 'yongjinyue', cents(amount), '邀请红包')
     return ok(undefined, `恭喜获得${amount}元红包`)
   }),
   invitePage(1),
   invitePage(2),
 
+  // drawn for the user: each poster carries the invite code and a QR code of the invite link
   api('/api/user/haibao', ({ user }) => {
     if (!user) return signedOut()
-    return ok(Array.from({ length: state.posters }, (_, i) => ({ url: apiHostUrl(`/demo/pictures/plain-${i + 10}.png`) })))
+    const code = String(userOf(user).invitcode ?? '')
+    return ok(Array.from({ length: state.posters }, (_, i) => ({ url: apiHostUrl(`/demo/pictures/poster-${i + 1}-${code}.png`) })))
   }),
   api('/api/user/shanhaibao', ({ user }) => (user ? ok() : signedOut())),
 ]

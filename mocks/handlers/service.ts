@@ -4,7 +4,7 @@
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import { api, ok, refuse, signedOut } from '../api'
-import { onReset, SEEDED_UID } from '../db'
+import { area, onReset, SEEDED_UID } from '../db'
 import { userOf } from './user'
 
 export interface SeedAnnouncement {
@@ -134,20 +134,16 @@ function seedServiceChat(): ServiceMessage[] {
   ]
 }
 
-interface ServiceState {
-  announcements: SeedAnnouncement[]
-  penalties: SeedPenalty[]
-  /** each account's conversation with the staff, oldest first; made on first use */
-  chats: Map<number, ServiceMessage[]>
-}
-
-const state: ServiceState = { announcements: [], penalties: [], chats: new Map() }
+/** The platform's notices: content of the double, not part of the world. */
+const state = { announcements: [] as SeedAnnouncement[], penalties: [] as SeedPenalty[] }
 
 onReset(() => {
   state.announcements = seedAnnouncements()
   state.penalties = seedPenalties()
-  state.chats = new Map()
 })
+
+/** Each account's conversation with the staff by account id, oldest first; made on first use. */
+const service = area('service', () => ({ chats: {} as Record<string, ServiceMessage[]> }))
 
 /** Replaces the announcements (newest first) until the next reset. */
 export function setAnnouncements(list: SeedAnnouncement[]): void {
@@ -168,20 +164,12 @@ export function faqEntries(): readonly SeedFaq[] {
 
 /** An account's conversation with the service staff, oldest first (the seeded user's unless said otherwise). */
 export function serviceChatOf(id: number = Number(SEEDED_UID)): ServiceMessage[] {
-  let list = state.chats.get(id)
-  if (!list) {
-    list = seedServiceChat()
-    state.chats.set(id, list)
-  }
-  return list
+  return (service.chats[id] ??= seedServiceChat())
 }
 
 /** Replaces an account's conversation with the staff until the next reset. */
 export function setServiceChat(list: ServiceMessage[], id: number = Number(SEEDED_UID)): void {
-  state.chats.set(
-    id,
-    list.map((m) => ({ ...m })),
-  )
+  service.chats[id] = list.map((m) => ({ ...m }))
 }
 
 export const serviceHandlers: RequestHandler[] = [

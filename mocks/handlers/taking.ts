@@ -1,51 +1,35 @@
-// Taking tasks: the task record of every hall task (task 101 has a step of each kind and seven
-// reviews, 102 asks the "done this kind before" confirm, every fifth task carries a red packet), the
-// sign-up, the proof, the taker's sign-ups by state with cancel and rating, and the red packets.
+// Taking tasks: the task record of every task (task 101 has a step of each kind and seven reviews,
+// 102 asks the "done this kind before" confirm, every fifth hall task carries a red packet), the
+// sign-up, the proof, the taker's sign-ups by state with cancel and rating, the red packets, and the
+// audit's decision: a pass pays the reward (and a share of the task's red packet) into the taker's
+// earnings.
 import type { RequestHandler } from 'msw'
-import { apiHostUrl } from '@/settings'
 import type { ShownStep } from '@/types/steps'
 import type { TaskDetail, TaskReview } from '@/types/taskDetail'
 import type { Registration, RedPacketInfo } from '@/types/registration'
 import { api, ok, refuse, signedOut } from '../api'
-import { db, onReset } from '../db'
-import { hall, pageOf, type SeedTask } from '../tasks'
-import { setUser } from './user'
+import { area, db } from '../db'
+import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, pageOf, shownSteps, taskById, type Task } from '../tasks'
+import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
+import { cents, credit, stamp, yuan } from './ledger'
 
-/** The task with one step of every kind and seven reviews. */
-export const ALL_KINDS_TASK = 101
+export { ALL_KINDS_TASK } from '../tasks'
 /** The task the seeded taker has done the kind of before. */
 export const TONGLEI_TASK = 102
 /** How long a sign-up has to submit its proof. */
 export const SIGN_UP_HOURS = 3
 
-const picture = (name: string) => apiHostUrl(`/demo/pictures/${name}.png`)
-
-export function stepsOf(t: SeedTask): ShownStep[] {
-  const step = (n: number, type: number, title: string, thumb = '') => ({ id: t.id * 10 + n, type, title, thumb })
-  if (t.id === ALL_KINDS_TASK) {
-    return [
-      step(1, 1, `打开应用商店，搜索“${t.xiangmu}”\r\n下载安装后用手机号注册`),
-      step(2, 2, 'K8Q2-7731'),
-      step(3, 3, '注册页面如下图所示，按图填写资料', picture('plain-2')),
-      step(4, 4, 'https://example.com/kestro/download'),
-      step(5, 5, '请填写注册所用手机号的后四位'),
-      step(6, 6, '长按识别二维码，关注官方账号', picture('qr-1')),
-      step(7, 7, '上传注册成功页面的截图，需能看到手机号', picture('plain-5')),
-    ]
-  }
-  return [
-    step(1, 1, `打开“${t.xiangmu}”，完成“${t.title}”`),
-    step(2, 5, '请填写您的用户昵称'),
-    step(3, 7, '上传完成页面的截图', picture(`plain-${(t.id % 9) + 1}`)),
-  ]
+/** The steps of a task as takers see them. */
+export function stepsOf(t: Task): ShownStep[] {
+  return shownSteps(t.buzhou, t.id)
 }
 
 const REVIEW_TEXTS = ['简单便捷', '悬赏主态度很好', '审核快', '流程明确', '审核慢', '流程不明确', '超时风险']
 
-function seedReviews(t: SeedTask): TaskReview[] {
+function seedReviews(t: Task): TaskReview[] {
   // a task published through the app starts without reviews
-  const n = t.uid !== undefined ? 0 : t.id === ALL_KINDS_TASK ? 7 : t.id % 3
+  const n = t.published ? 0 : t.id === ALL_KINDS_TASK ? 7 : t.id % 3
   return Array.from({ length: n }, (_, i) => {
     const who = TAKERS[(t.id + i) % TAKERS.length]
     return {
@@ -83,6 +67,8 @@ export function localDateTime(ms: number): string {
 
 const HOUR = 3600000
 
+const onShow = (id: unknown) => hall.tasks.find((t) => t.id === Number(id))
+
 function seedRegs(): Reg[] {
   const uid = db.world.accounts[0].id
   const now = Date.now()
@@ -107,35 +93,74 @@ function seedRegs(): Reg[] {
     reg(506, 109, 3),
     reg(507, 111, 4, { note: '提交的截图与要求不符' }),
     reg(508, 112, 5),
+    ...seedOwnRegs(now),
   ]
 }
 
-const state = { regs: [] as Reg[], nextId: 600, reviews: new Map<number, TaskReview[]>() }
+/** The proof of a seeded submission: the task's steps with a taker's answers. */
+function answered(t: Task, who: string): unknown[] {
+  return stepsOf(t).map((s) => {
+    const kind = Number(s.type)
+    if (kind === 5) return { ...s, tijiao: `${who}的昵称` }
+    if (kind === 7) return { ...s, tijiao: s.thumb, tijiao2: s.thumb }
+    return { ...s }
+  })
+}
+
+/** The seeded takers' sign-ups on the seeded account's two tasks on show, in every audit state. */
+function seedOwnRegs(now: number): Reg[] {
+  const first = taskById(PUBLISHER_TASK)
+  const second = taskById(PUBLISHER_TASK + 1)
+  if (!first || !second) return []
+  const seeded: [id: number, taker: number, task: Task, status: RegStatus, note?: string][] = [
+    [520, 0, first, 1],
+    [521, 1, first, 1],
+    [522, 2, second, 1],
+    [523, 3, first, 0],
+    [524, 4, second, 3],
+    [525, 5, first, 4, '截图与要求不符，请看清示例'],
+    [526, 6, second, 3],
+  ]
+  return seeded.map(([id, k, t, status, note]) => {
+    const taker = TAKERS[k]
+    return {
+      id,
+      uid: taker.id,
+      tid: t.id,
+      status,
+      juci: 0,
+      note: note ?? '',
+      time: localDateTime(now),
+      deadline: now + SIGN_UP_HOURS * HOUR,
+      rated: false,
+      buzhou: status === 0 ? undefined : answered(t, taker.username),
+    }
+  })
+}
 
 /** The counters of the user record follow the sign-ups. */
-function syncCounters(uid: number): void {
+function setCounters(uid: number, regs: readonly Reg[]): void {
   if (!db.world.accounts.some((a) => a.id === uid)) return
-  const count = (s: RegStatus) => state.regs.filter((r) => r.uid === uid && r.status === s).length
+  const count = (s: RegStatus) => regs.filter((r) => r.uid === uid && r.status === s).length
   setUser({ jinxing: count(0), yitijiao: count(1), baoming: count(3), weitong: count(4) }, uid)
 }
 
-onReset(() => {
-  state.regs = seedRegs()
-  state.nextId = 600
-  state.reviews = new Map()
-  syncCounters(db.world.accounts[0].id)
+/** The sign-ups of the world, and each task's reviews by task id (made on first use). */
+const state = area('taking', () => {
+  const regs = seedRegs()
+  setCounters(db.world.accounts[0].id, regs)
+  return { regs, nextId: 600, reviews: {} as Record<string, TaskReview[]> }
 })
 
-function reviewsOf(t: SeedTask): TaskReview[] {
-  let list = state.reviews.get(t.id)
-  if (!list) state.reviews.set(t.id, (list = seedReviews(t)))
-  return list
+const syncCounters = (uid: number) => setCounters(uid, state.regs)
+
+function reviewsOf(t: Task): TaskReview[] {
+  return (state.reviews[t.id] ??= seedReviews(t))
 }
 
-const taskOf = (id: unknown) => hall.tasks.find((t) => t.id === Number(id))
 const running = (uid: number | undefined, tid: number) => state.regs.find((r) => r.uid === uid && r.tid === tid && r.status === 0)
 
-function detailOf(t: SeedTask, viewer: number | undefined): TaskDetail {
+function detailOf(t: Task, viewer: number | undefined): TaskDetail {
   const p = publisherOf(t)
   const reg = running(viewer, t.id)
   const reviews = reviewsOf(t)
@@ -147,12 +172,12 @@ function detailOf(t: SeedTask, viewer: number | undefined): TaskDetail {
     typename: t.typename,
     xiangmu: t.xiangmu,
     sheng: t.sheng,
-    tjtime: `${SIGN_UP_HOURS}小时`,
-    shtime: '24小时',
+    tjtime: labelAt(SERVER_TJTIME, t.info.tjtime),
+    shtime: labelAt(SERVER_SHTIME, t.info.shtime),
     ywc: t.ywc,
-    zong: (Number(t.price) * (t.sheng + t.ywc)).toFixed(2),
-    sbtype: t.id % 3,
-    note: `${t.title}，新老用户均可参与。\n请严格按步骤操作，  截图需完整清晰。`,
+    zong: t.zong,
+    sbtype: Number(t.info.sbtype) || 0,
+    note: String(t.info.note ?? ''),
     list: stepsOf(t),
     pingjianum: reviews.length,
     pingjia: reviews.map((r) => ({ ...r })),
@@ -169,7 +194,6 @@ function detailOf(t: SeedTask, viewer: number | undefined): TaskDetail {
     djs: reg ? localDateTime(reg.deadline) : '',
     tonglei: viewer !== undefined && t.id === TONGLEI_TASK ? 1 : 0,
     hongbao: t.hongbao,
-    ...t.shown,
   }
 }
 
@@ -187,13 +211,35 @@ export function signUps(): readonly Reg[] {
   return state.regs
 }
 
-/** The publisher's decision on a submitted sign-up: passed (3) or failed (4) with the reason. */
+/**
+ * The publisher's decision on a submitted sign-up: passed (3) or failed (4) with the reason. A pass
+ * pays the task's price into the taker's earnings, and a share of its red packet while shares are left.
+ */
 export function decideRegistration(id: number, status: 3 | 4, note: string): void {
   const reg = state.regs.find((r) => r.id === id)
   if (!reg) return
   reg.status = status
   reg.note = note
   syncCounters(reg.uid)
+  const t = taskById(reg.tid)
+  if (status !== 3 || !t) return
+  credit(reg.uid, 'yongjinyue', cents(t.price), `完成任务「${t.title}」`)
+  t.ywc += 1
+  const publisher = db.world.accounts.find((a) => a.id === t.uid)
+  if (publisher) setUser({ chengjiao: Number(userOf(publisher).chengjiao ?? 0) + 1 }, publisher.id)
+  shareOfPacket(t, reg.uid)
+}
+
+/** The next share of a task's red packet for a taker who has none yet: the rest split evenly over the shares left. */
+function shareOfPacket(t: Task, uid: number): void {
+  const p = t.packet
+  if (!p || p.claims.some((c) => c.uid === uid)) return
+  const left = p.zongshu - p.claims.length
+  const rest = cents(p.zongmoney) - p.claims.reduce((sum, c) => sum + cents(c.hbmoney), 0)
+  if (left <= 0 || rest <= 0) return
+  const share = left === 1 ? rest : Math.floor(rest / left)
+  p.claims.push({ uid, hbmoney: yuan(share), time: stamp(new Date()) })
+  credit(uid, 'yongjinyue', share, `任务红包「${t.title}」`)
 }
 
 /** The steps and answers sent with the proof of a sign-up. */
@@ -205,7 +251,7 @@ export function submittedSteps(regId: number): unknown[] | undefined {
 const TAB_STATUS: Record<string, RegStatus> = { '1': 0, '2': 1, '3': 3, '4': 4, '5': 5 }
 
 function rowOf(r: Reg): Registration {
-  const t = taskOf(r.tid)
+  const t = taskById(r.tid)
   const p = t ? publisherOf(t) : undefined
   return {
     id: r.id,
@@ -230,30 +276,33 @@ const unanswered = (steps: unknown[]): boolean =>
     return (kind === 5 || kind === 7) && String(step.tijiao ?? '').trim() === ''
   })
 
-function packetOf(t: SeedTask, viewer: number | undefined): RedPacketInfo {
+function packetOf(t: Task, packet: NonNullable<Task['packet']>, viewer: number | undefined): RedPacketInfo {
   const p = publisherOf(t)
-  const takers = TAKERS.slice(0, 3)
-  const shares = [0.62, 0.5, 0.38]
-  const mine = state.regs.some((r) => r.uid === viewer && r.tid === t.id && r.status === 3)
+  const mine = packet.claims.find((c) => c.uid === viewer)
   return {
     user: { logo: p.logo, username: p.username },
-    money: mine ? 0.18 : 0,
-    zongmoney: 5,
-    zongshu: 10,
-    yiling: takers.length,
-    moneys: 1.5,
-    list: takers.map((u, i) => ({ user: { logo: u.logo, username: u.username }, time: `2026-05-0${i + 1} 09:1${i}:00`, hbmoney: shares[i] })),
+    money: mine ? Number(mine.hbmoney) : 0,
+    zongmoney: Number(packet.zongmoney),
+    zongshu: packet.zongshu,
+    yiling: packet.claims.length,
+    moneys: Number(yuan(packet.claims.reduce((sum, c) => sum + cents(c.hbmoney), 0))),
+    list: packet.claims.map((c) => {
+      const who = personOf(c.uid)
+      return { user: { logo: who?.logo ?? '', username: who?.username ?? '' }, time: c.time, hbmoney: Number(c.hbmoney) }
+    }),
   }
 }
 
 export const takingHandlers: RequestHandler[] = [
+  // a task off show still opens for its publisher and for a taker who signed up for it
   api('/api/taskinfo/info', ({ body, user }) => {
-    const t = taskOf(body.id)
-    return t ? ok(detailOf(t, user?.id)) : refuse('任务不存在或已下架')
+    const t = taskById(body.id)
+    const mayView = t && (t.status === 1 || t.uid === user?.id || state.regs.some((r) => r.uid === user?.id && r.tid === t.id))
+    return t && mayView ? ok(detailOf(t, user?.id)) : refuse('任务不存在或已下架')
   }),
   api('/api/api/baoming', ({ body, user }) => {
     if (!user) return signedOut()
-    const t = taskOf(body.id)
+    const t = onShow(body.id)
     if (!t) return refuse('任务不存在或已下架')
     const mine = state.regs.filter((r) => r.uid === user.id && r.tid === t.id)
     if (mine.some((r) => r.status === 0)) return refuse('您已报名该任务')
@@ -288,7 +337,7 @@ export const takingHandlers: RequestHandler[] = [
     const reg = state.regs.find((r) => r.id === Number(body.id) && r.uid === user.id)
     if (!reg || reg.status !== 0) return refuse('该报名不能取消')
     reg.status = 5
-    const t = taskOf(reg.tid)
+    const t = taskById(reg.tid)
     if (t) t.sheng++
     syncCounters(user.id)
     return ok(undefined, '取消成功')
@@ -300,7 +349,7 @@ export const takingHandlers: RequestHandler[] = [
     if (text === '') return refuse('请选择评价内容')
     if (!Number.isInteger(score) || score < 1 || score > 5) return refuse('评分有误')
     const reg = state.regs.find((r) => r.uid === user.id && r.tid === Number(body.pid) && r.status === 3)
-    const t = taskOf(body.pid)
+    const t = taskById(body.pid)
     if (!reg || !t) return refuse('该任务暂不能评价')
     if (reg.rated) return refuse('您已评价过该任务')
     reg.rated = true
@@ -309,8 +358,8 @@ export const takingHandlers: RequestHandler[] = [
     return ok(undefined, '评价成功')
   }),
   api('/api/taskinfo/hbinfo', ({ body, user }) => {
-    const t = taskOf(body.id)
-    if (!t || !t.hongbao) return refuse('该任务没有红包')
-    return ok(packetOf(t, user?.id))
+    const t = taskById(body.id)
+    if (!t || !t.hongbao || !t.packet) return refuse('该任务没有红包')
+    return ok(packetOf(t, t.packet, user?.id))
   }),
 ]

@@ -1,38 +1,25 @@
-// The publisher's tasks by state and what moves them: the list of one state (the seeded own tasks and
-// those published through the app), pause, take down, reopen and delete the record; the eight paid
-// promotions of a task on show and the two promotion plans, kept per task and kind. A task is in the
-// hall exactly while it is on show. Prices: top 5 yuan an hour, a red packet its amount, a raised
-// price the raise times the places left, added places the price each; all from the task balance.
+// The publisher's tasks by state and what moves them: the list of one state, pause, take down,
+// reopen and delete the record; the eight paid promotions of a task on show and the two promotion
+// plans, kept per task and kind. A task is in the hall exactly while it is on show. Prices: top 5 yuan
+// an hour, a red packet its amount, a raised price the raise times the places left, added places the
+// price each, a scheduled top 1 yuan and an automatic refresh 0.5 yuan per hour of its daily span;
+// all from the task balance, each with its row in the ledger.
 import type { RequestHandler } from 'msw'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import type { TaskRow } from '@/types/task'
 import { api, ok, refuse, signedOut, type Envelope } from '../api'
-import { onReset, type Account } from '../db'
-import { hall, pageOf, type SeedTask } from '../tasks'
+import { area, type Account } from '../db'
+import { pageOf, removeTask, tasksOf, type Task } from '../tasks'
 import { setUser, userOf } from './user'
-import { ownRow, ownTasksOf, removeOwnTask, setOwnTask, type OwnTask as SeededTask } from './management'
-import { dropOwnTask, hallRecordOf, ownTasks, type OwnTask as PublishedTask } from './publishing'
-
-/** One own task, whichever module keeps it. */
-interface Own {
-  id: number
-  status: TaskStatusCode
-  setStatus(code: TaskStatusCode, owner: Account): void
-  /** the hall's record of a task on show */
-  shown(): SeedTask | undefined
-  row(owner: Account): TaskRow
-  remove(): void
-}
+import { ownRow } from './management'
+import { addRow, cents, debit, stamp, yuan } from './ledger'
 
 const TOP_PRICE = 5
+/** yuan per hour of a plan's daily span */
+const PLAN_PRICES: Record<1 | 2, number> = { 1: 1, 2: 0.5 }
 const HOURS = 24
 const FREQUENCIES = ['', '1分钟', '5分钟', '10分钟', '30分钟', '1小时', '2小时', '5小时']
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
-const inHall = (id: number) => hall.tasks.find((t) => t.id === id)
-const leaveHall = (id: number) => {
-  hall.tasks = hall.tasks.filter((t) => t.id !== id)
-}
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 interface Plan {
@@ -46,77 +33,14 @@ interface Plan {
   meiri: '1' | '2'
 }
 
-const state = {
-  plans: [] as Plan[],
-  nextPlan: 1,
-  /** the hall records of tasks published through the app while they are off show */
-  offShow: new Map<number, SeedTask>(),
-}
-onReset(() => {
-  state.plans = []
-  state.nextPlan = 1
-  state.offShow = new Map()
-})
+const state = area('plans', () => ({ plans: [] as Plan[], nextPlan: 1 }))
 
-function seededOwn(o: SeededTask): Own {
-  return {
-    id: o.task.id,
-    status: o.status,
-    setStatus(code) {
-      if (o.status === 1 && code !== 1) leaveHall(o.task.id)
-      if (code === 1 && !inHall(o.task.id)) hall.tasks.push(o.task)
-      setOwnTask(o.task.id, { status: code })
-    },
-    shown: () => (o.status === 1 ? o.task : undefined),
-    row: () => ownRow(o),
-    remove: () => removeOwnTask(o.task.id),
-  }
-}
+const ownTask = (uid: number, id: unknown) => tasksOf(uid).find((t) => t.id === Number(id))
 
-/** What the promotions changed on a task's hall record, kept while the task is off show. */
-function promoted(kept: SeedTask | undefined): Partial<SeedTask> {
-  return kept ? { kuai: kept.kuai, zdtime: kept.zdtime, ywc: kept.ywc, sheng: kept.sheng, price: kept.price, hongbao: kept.hongbao } : {}
-}
-
-function publishedOwn(t: PublishedTask): Own {
-  return {
-    id: t.id,
-    status: t.status,
-    setStatus(code, owner) {
-      if (t.status === 1 && code !== 1) {
-        const shown = inHall(t.id)
-        if (shown) state.offShow.set(t.id, shown)
-        leaveHall(t.id)
-      }
-      if (code === 1 && !inHall(t.id)) {
-        hall.tasks.push({ ...hallRecordOf(t, owner), ...promoted(state.offShow.get(t.id)) })
-        state.offShow.delete(t.id)
-      }
-      t.status = code
-    },
-    shown: () => (t.status === 1 ? inHall(t.id) : undefined),
-    row(owner) {
-      const r = (t.status === 1 ? inHall(t.id) : undefined) ?? { ...hallRecordOf(t, owner), ...promoted(state.offShow.get(t.id)) }
-      return ownRow({ task: r, owner: t.uid, status: t.status, wgnote: t.wgnote, wtgnote: t.wtgnote })
-    },
-    remove: () => dropOwnTask(t.id),
-  }
-}
-
-/** Every own task of `uid`, newest first. */
-function ownOf(uid: number): Own[] {
-  return [...ownTasksOf(uid).map(seededOwn), ...ownTasks(uid).map(publishedOwn)].sort((a, b) => b.id - a.id)
-}
-
-const ownTask = (uid: number, id: unknown) => ownOf(uid).find((o) => o.id === Number(id))
-
-/** Takes `amount` yuan from the task balance; a refusal text when it falls short. */
-function charge(a: Account, amount: number): string | null {
-  const yue = Number(userOf(a).yue ?? 0)
+/** Takes `amount` yuan from the task balance for `what`; a refusal text when it falls short. */
+function charge(a: Account, amount: number, what: string): string | null {
   if (!(amount > 0)) return '金额有误'
-  if (yue < amount) return '余额不足，请先充值'
-  setUser({ yue: (yue - amount).toFixed(2) }, a.id)
-  return null
+  return debit(a, 'yue', cents(amount), what) ? null : '余额不足，请先充值'
 }
 
 /** A whole number in [min, max] typed or picked, else null. */
@@ -139,12 +63,11 @@ function publisherApi(path: string, answer: Answer): RequestHandler {
 }
 
 /** A promotion of a task on show. */
-function promotion(path: string, act: (a: Account, t: SeedTask, body: Record<string, unknown>) => Envelope): RequestHandler {
+function promotion(path: string, act: (a: Account, t: Task, body: Record<string, unknown>) => Envelope): RequestHandler {
   return publisherApi(path, (a, body) => {
-    const own = ownTask(a.id, body.id)
-    if (!own) return refuse('任务不存在')
-    const t = own.shown()
-    if (!t) return refuse('该任务未在展示中')
+    const t = ownTask(a.id, body.id)
+    if (!t) return refuse('任务不存在')
+    if (t.status !== 1) return refuse('该任务未在展示中')
     return act(a, t, body)
   })
 }
@@ -152,18 +75,18 @@ function promotion(path: string, act: (a: Account, t: SeedTask, body: Record<str
 /** A move from one of `from` to `to`. */
 function move(path: string, from: TaskStatusCode[], to: TaskStatusCode | 'gone', refusal: string, done: string): RequestHandler {
   return publisherApi(path, (a, body) => {
-    const own = ownTask(a.id, body.id)
-    if (!own) return refuse('任务不存在')
-    if (!from.includes(own.status)) return refuse(refusal)
+    const t = ownTask(a.id, body.id)
+    if (!t) return refuse('任务不存在')
+    if (!from.includes(t.status)) return refuse(refusal)
     if (to === 'gone') {
-      own.remove()
-      state.plans = state.plans.filter((p) => p.tid !== own.id)
-    } else own.setStatus(to, a)
+      removeTask(t.id)
+      state.plans = state.plans.filter((p) => p.tid !== t.id)
+    } else t.status = to
     return ok(undefined, done)
   })
 }
 
-function setUpPlan(t: SeedTask, type: 1 | 2, body: Record<string, unknown>): Envelope {
+function setUpPlan(a: Account, t: Task, type: 1 | 2, body: Record<string, unknown>): Envelope {
   const kaishi = whole(body.kaishi, 1, HOURS)
   if (kaishi === null) return refuse('请选择开始时间')
   const jiesu = whole(body.jiesu, 1, HOURS)
@@ -172,13 +95,15 @@ function setUpPlan(t: SeedTask, type: 1 | 2, body: Record<string, unknown>): Env
   const pinlv = type === 2 ? whole(body.pinlv, 1, FREQUENCIES.length - 1) : 0
   if (pinlv === null) return refuse('请选择刷新频率')
   const meiri = text(body.meiri) === '2' ? '2' : '1'
+  const refused = charge(a, (jiesu - kaishi) * PLAN_PRICES[type], `${type === 1 ? '定时置顶' : '自动刷新'}「${t.title}」`)
+  if (refused) return refuse(refused)
   state.plans = state.plans.filter((p) => !(p.tid === t.id && p.type === type))
   state.plans.push({ id: state.nextPlan++, tid: t.id, type, kaishi, jiesu, pinlv, meiri })
   return ok(undefined, type === 1 ? '定时置顶设置成功' : '自动刷新设置成功')
 }
 
 const plansOf = (uid: number) => {
-  const mine = new Set(ownOf(uid).map((o) => o.id))
+  const mine = new Set(tasksOf(uid).map((t) => t.id))
   return state.plans.filter((p) => mine.has(p.tid))
 }
 
@@ -186,8 +111,8 @@ export const taskStateHandlers: RequestHandler[] = [
   publisherApi('/api/task/task_list', (a, body) => {
     const code = Number(text(body.type))
     const size = Math.max(1, Math.trunc(Number(body.pagenum)) || 10)
-    const rows = ownOf(a.id).filter((o) => o.status === code)
-    return ok(pageOf(rows, body.page, size).map((o) => o.row(a)))
+    const rows = tasksOf(a.id).filter((t) => t.status === code)
+    return ok(pageOf(rows, body.page, size).map(ownRow))
   }),
   move('/api/task/zanting', [1], 3, '只有展示中的任务可以暂停', '暂停成功'),
   move('/api/task/xiajia', [1, 3], 4, '该任务当前不能下架', '下架成功'),
@@ -201,17 +126,18 @@ export const taskStateHandlers: RequestHandler[] = [
   promotion('/api/task/zhiding', (a, t, body) => {
     const hours = whole(body.zdtime, 1, 720)
     if (hours === null) return refuse('请输入置顶时间(整数小时)')
-    const refused = charge(a, hours * TOP_PRICE)
+    const refused = charge(a, hours * TOP_PRICE, `任务置顶${hours}小时「${t.title}」`)
     if (refused) return refuse(refused)
     t.zdtime = Math.max(Number(t.zdtime) || 0, nowSeconds()) + hours * 3600
     return ok(undefined, '置顶成功')
   }),
-  promotion('/api/task/addzd', (_a, t, body) => setUpPlan(t, 1, body)),
-  promotion('/api/task/addsx', (_a, t, body) => setUpPlan(t, 2, body)),
+  promotion('/api/task/addzd', (a, t, body) => setUpPlan(a, t, 1, body)),
+  promotion('/api/task/addsx', (a, t, body) => setUpPlan(a, t, 2, body)),
   promotion('/api/task/shuaxin', (a, t) => {
     const left = Number(userOf(a).reflesh_times ?? 0)
     if (!(left > 0)) return refuse('刷新次数不足，请先购买')
     setUser({ reflesh_times: left - 1 }, a.id)
+    addRow(a, 'shualist', { typetitle: `刷新任务 #${t.id}`, time: stamp(new Date()), status_text: '已使用', color_text: 'black' })
     t.addtime = nowSeconds()
     return ok(undefined, '刷新成功')
   }),
@@ -221,25 +147,32 @@ export const taskStateHandlers: RequestHandler[] = [
     const money = amount(body.money)
     if (money === null) return refuse('请输入红包总金额')
     if (money / count < 0.1) return refuse('单个红包不可少于0.1元')
-    const refused = charge(a, money)
+    const refused = charge(a, money, `任务红包「${t.title}」`)
     if (refused) return refuse(refused)
     t.hongbao = 1
+    // a further packet adds its money and shares to the one on the task
+    const p = t.packet
+    t.packet = p
+      ? { zongmoney: yuan(cents(p.zongmoney) + cents(money)), zongshu: p.zongshu + count, claims: p.claims }
+      : { zongmoney: yuan(cents(money)), zongshu: count, claims: [] }
     return ok(undefined, '红包添加成功')
   }),
   promotion('/api/task/jiaqian', (a, t, body) => {
     const money = amount(body.money)
     if (money === null) return refuse('请输入提高的金额')
-    const refused = charge(a, money * Math.max(1, t.sheng))
+    const refused = charge(a, money * Math.max(1, t.sheng), `任务加价「${t.title}」`)
     if (refused) return refuse(refused)
     t.price = (Number(t.price) + money).toFixed(2)
+    t.info.price = t.price
     return ok(undefined, '加价成功')
   }),
   promotion('/api/task/jiashu', (a, t, body) => {
     const count = whole(body.num, 1, 10000)
     if (count === null) return refuse('请输入提高的数量')
-    const refused = charge(a, count * Number(t.price))
+    const refused = charge(a, count * Number(t.price), `任务加量${count}个「${t.title}」`)
     if (refused) return refuse(refused)
     t.sheng += count
+    t.info.tasknum = String(t.sheng + t.ywc)
     return ok(undefined, '加量成功')
   }),
 

@@ -7,12 +7,21 @@ import { apiHostUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
 import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
 import { api, ok, refuse, signedOut, type Call, type Envelope } from '../api'
-import { db, onReset, type Account } from '../db'
+import { area, db, type Account } from '../db'
 import { sendCode, smsCodeFor } from './accounts'
 
 export type UserRecord = UserInfo & Record<string, unknown>
 
-const records = new Map<number, UserRecord>()
+/** First-level friends invited within a calendar month that make an expert. */
+export const EXPERT_GOAL = 50
+
+/** The end of this calendar month, the expert and leaderboard period, as the server writes a date-time. */
+export function periodEnd(now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth() + 1, 0)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
+}
+
 
 function seedRecord(a: Account): UserRecord {
   const first = a.id === db.world.accounts[0]?.id
@@ -61,10 +70,11 @@ function seedRecord(a: Account): UserRecord {
     weitong: first ? 1 : 0,
     ling: 3,
     invitcode: `K${a.id}`,
-    daren: first ? 3 : 0,
-    darensheng: first ? 7 : 10,
-    darentime: '2027-01-31 23:59:59',
-    tgbili: first ? 30 : 0,
+    // the expert figures of an account without friends (the rewards module sets the seeded account's)
+    daren: 0,
+    darensheng: EXPERT_GOAL,
+    darentime: periodEnd(),
+    tgbili: 0,
     sxtixing: 1,
     xttixing: 1,
     pjtixing: 1,
@@ -78,22 +88,15 @@ const SWITCH_ACCOUNTS: readonly Account[] = [
   { id: 10012, phone: '13800000012', password: '', token: 'demo-token-10012', username: '小号二' },
 ]
 
-const weekly = new Map<number, WeeklyFlags>()
-
-onReset(() => {
-  records.clear()
-  weekly.clear()
+/** Each account's record and weekly change flags, by account id; made on first use. */
+const state = area('users', () => {
   for (const a of SWITCH_ACCOUNTS) if (!db.world.accounts.some((x) => x.id === a.id)) db.world.accounts.push({ ...a })
+  return { records: {} as Record<string, UserRecord>, weekly: {} as Record<string, WeeklyFlags> }
 })
 
 /** The account's record (made from its account on first use). */
 export function userOf(a: Account): UserRecord {
-  let r = records.get(a.id)
-  if (!r) {
-    r = seedRecord(a)
-    records.set(a.id, r)
-  }
-  return r
+  return (state.records[a.id] ??= seedRecord(a))
 }
 
 function accountOf(id: number): Account {
@@ -108,12 +111,7 @@ export function setUser(patch: Partial<UserRecord>, id: number = db.world.accoun
 }
 
 function weeklyOf(a: Account): WeeklyFlags {
-  let w = weekly.get(a.id)
-  if (!w) {
-    w = { touxiang: 0, nicheng: 0 }
-    weekly.set(a.id, w)
-  }
-  return w
+  return (state.weekly[a.id] ??= { touxiang: 0, nicheng: 0 })
 }
 
 /** Sets the weekly change flags of an account (the seeded one unless said otherwise) until the next reset. */

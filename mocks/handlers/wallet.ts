@@ -1,16 +1,17 @@
 // The wallet: payment orders and their app-payment replies, the membership levels, the six money
 // lists, and withdrawals. The balances, `zhifubao`, `unionid`, `shiming` and the member level are
-// fields of the user record (user.ts). Payments by provider are not credited here: that happens
-// between the provider and the real server; a membership paid from the task balance is settled here.
+// fields of the user record (user.ts); the money moves through the ledger (ledger.ts). An order paid
+// from the task balance is settled when it is made; one paid by provider when the demo's stand-in
+// payment page has marked it paid (`outcome`), which the double settles once it starts again.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import type { Mingxi } from '@/types/wallet'
 import type { MembershipInfoRow } from '@/types/membership'
 import { api, jsonBody, ok, recordSent, refuse, signedOut, type Envelope } from '../api'
-import { accountByToken, db, onReset, type Account } from '../db'
+import { accountByToken, area, db, onRestored, type Account } from '../db'
 import { pageOf } from '../tasks'
 import { setUser, userOf } from './user'
+import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, stamp, yuan, type MoneyListName } from './ledger'
 
-export type MoneyListName = 'bzjlist' | 'yjlist' | 'yuelist' | 'txlist' | 'czlist' | 'shualist'
+export { hoursBefore, setMoneyList, stamp, type MoneyListName } from './ledger'
 
 export interface Order {
   orderid: string
@@ -19,81 +20,15 @@ export interface Order {
   total: string
   pay_type: number
   ji: string
-  /** settled when it was made (paid from the task balance) */
+  /** settled: paid from the task balance when it was made, or paid by provider and credited */
   paid: boolean
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD hh:mm:ss" of a local time. */
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** The seeded entries are spread back in time from one fixed moment, hours apart. */
-export function hoursBefore(i: number): string {
-  return stamp(new Date(2025, 5, 30, 21, 15, 0 - i * 3600 - i * 97))
-}
-
-const STATES = [
-  { status: '已到账', colour: 'black' },
-  { status: '审核中', colour: 'yellow' },
-  { status: '已驳回', colour: 'red' },
-]
-
-function seededLists(): Record<MoneyListName, Mingxi[]> {
-  const range = (n: number) => Array.from({ length: n }, (_, i) => i)
-  return {
-    bzjlist: range(14).map((i) => ({
-      id: 500 + i,
-      title: i % 3 === 2 ? '保证金提现' : '缴纳保证金',
-      timetitle: i % 3 === 2 ? '申请时间' : '缴纳时间',
-      // one entry the server recorded without a time
-      time: i === 4 ? '' : hoursBefore(i * 7),
-      fuhao: i % 3 === 2 ? '-' : '+',
-      total: (i % 3 === 2 ? 20 : 50).toFixed(2),
-    })),
-    yjlist: range(14).map((i) => ({
-      id: 600 + i,
-      typetitle: i % 4 === 3 ? '邀请好友奖励' : '完成任务收益',
-      time: hoursBefore(i * 5),
-      fuhao: '+',
-      money: (0.5 + (i % 5) * 0.8).toFixed(2),
-    })),
-    yuelist: range(14).map((i) => ({
-      id: 700 + i,
-      typetitle: ['账户充值', '发布任务', '任务退款'][i % 3],
-      time: hoursBefore(i * 6),
-      stime: i % 3 === 1 ? '' : hoursBefore(i * 6 - 1),
-      fuhao: i % 3 === 1 ? '-' : '+',
-      total: (10 + (i % 4) * 15).toFixed(2),
-    })),
-    txlist: range(20).map((i) => ({
-      id: 800 + i,
-      typetitle: ['任务余额', '收益', '保证金'][i % 3],
-      time: hoursBefore(i * 24),
-      stime: i % 3 === 1 ? '' : hoursBefore(i * 24 - 3),
-      total: String(5 + (i % 6) * 5),
-      status_text: STATES[i % 3].status,
-      color_text: STATES[i % 3].colour,
-    })),
-    czlist: range(20).map((i) => ({
-      id: 900 + i,
-      typetitle: i % 2 === 0 ? '任务余额' : '保证金',
-      time: hoursBefore(i * 30),
-      stime: i % 3 === 1 ? '' : hoursBefore(i * 30 - 1),
-      total: (i % 2 === 0 ? 50 : 100).toFixed(2),
-      status_text: ['已支付', '待支付', '支付失败'][i % 3],
-      color_text: STATES[i % 3].colour,
-    })),
-    shualist: range(20).map((i) => ({
-      id: 1000 + i,
-      typetitle: `刷新任务 #${101 + (i % 9)}`,
-      time: hoursBefore(i * 9),
-      status_text: i % 5 === 4 ? '已退回' : '已使用',
-      color_text: i % 5 === 4 ? 'red' : 'black',
-    })),
-  }
+  /** what the stand-in payment page shows: the amount to pay, yuan, and what it buys */
+  amount: string
+  title: string
+  /** set by the stand-in payment page */
+  outcome?: 'paid' | 'cancelled'
+  /** the order's row in the top-up records (top-ups only) */
+  record?: number
 }
 
 /** The levels on sale, with the member level (`vip`) each one grants. */
@@ -130,74 +65,55 @@ function seededLevels(): Level[] {
   ]
 }
 
-const emptyLists = (): Record<MoneyListName, Mingxi[]> => ({ bzjlist: [], yjlist: [], yuelist: [], txlist: [], czlist: [], shualist: [] })
-
-let lists = new Map<number, Record<MoneyListName, Mingxi[]>>()
-let levels = seededLevels()
-let orders = new Map<string, Order>()
-let orderSeq = 0
-let withdrawalsOpen = true
-/** accounts that have withdrawn since the last reset (the double's "today") */
-let withdrawnToday = new Set<number>()
-
-onReset(() => {
-  lists = new Map()
-  levels = seededLevels()
-  orders = new Map()
-  orderSeq = 0
-  withdrawalsOpen = true
-  withdrawnToday = new Set()
-})
-
-/** The money lists of an account: the seeded account has entries, the others none. */
-function listsOf(a: Account): Record<MoneyListName, Mingxi[]> {
-  let l = lists.get(a.id)
-  if (!l) {
-    l = a.id === db.world.accounts[0]?.id ? seededLists() : emptyLists()
-    lists.set(a.id, l)
-  }
-  return l
-}
-
-function account(id: number): Account {
-  const a = db.world.accounts.find((x) => x.id === id)
-  if (!a) throw new Error(`no account ${id}`)
-  return a
-}
-
-/** Replaces one money list of an account (the seeded account unless said otherwise) until the next reset. */
-export function setMoneyList(name: MoneyListName, rows: Mingxi[], id: number = db.world.accounts[0].id): void {
-  listsOf(account(id))[name] = rows
-}
+/** The orders by number, the levels on sale, and each account's day of its last withdrawal. */
+const state = area('wallet', () => ({
+  levels: seededLevels(),
+  orders: {} as Record<string, Order>,
+  orderSeq: 0,
+  withdrawalsOpen: true,
+  withdrawnOn: {} as Record<string, string>,
+}))
 
 /** Replaces the levels on sale (each granting the member level `vip`) until the next reset. */
 export function setLevels(rows: { row: MembershipInfoRow; vip: number }[]): void {
-  levels = rows
+  state.levels = rows
 }
 
 /** Whether withdrawals are open (refusal code 2 when not), until the next reset. */
 export function setWithdrawalsOpen(open: boolean): void {
-  withdrawalsOpen = open
+  state.withdrawalsOpen = open
 }
 
 /** The orders made since the last reset, oldest first. */
 export function ordersMade(): Order[] {
-  return [...orders.values()]
+  return Object.values(state.orders)
 }
 
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const amount = (v: unknown): number => (text(v).trim() === '' ? NaN : Number(text(v)))
-const cents = (v: unknown): number => Math.round((Number(text(v)) || 0) * 100)
-const yuan = (c: number): string => (c / 100).toFixed(2)
+
+/** What a top-up of `order_type` 1 or 2 credits, and its name in the records. */
+const TOP_UPS: Record<string, { purse: 'yue' | 'baozhengjin'; record: string; ledger: string; title: string }> = {
+  '1': { purse: 'yue', record: '任务余额', ledger: '账户充值', title: '任务余额充值' },
+  '2': { purse: 'baozhengjin', record: '保证金', ledger: '缴纳保证金', title: '保证金充值' },
+}
+
+const levelPrice = (l: Level): string => (Number(l.row.xin) && text(l.row.miao) !== '' ? text(l.row.miao) : text(l.row.price))
 
 function addOrder(user: Account, body: Record<string, unknown>): Envelope {
   const type = text(body.type)
   const payType = Number(body.pay_type)
   if (![1, 2, 3].includes(payType)) return refuse('请选择支付方式')
+  let pay = { amount: '', title: '' }
   if (type === '3') {
     if (text(body.ji) === '') return refuse('请选择会员等级')
-    const refused = buyLevel(user, body.ji, payType)
-    if (refused) return refused
+    const level = state.levels.find((l) => text(l.row.id) === text(body.ji))
+    if (!level || text(level.row.price) === '') return refuse('该会员等级暂不可购买')
+    if (payType === 3) {
+      if (!debit(user, 'yue', cents(levelPrice(level)), `购买会员「${text(level.row.title)}」`)) return refuse('余额不足')
+      grantLevel(user, level)
+    }
+    pay = { amount: yuan(cents(levelPrice(level))), title: text(level.row.title) }
   } else {
     if (type !== '1' && type !== '2') return refuse('充值类型错误')
     if (payType === 3) return refuse('请选择支付方式')
@@ -206,64 +122,93 @@ function addOrder(user: Account, body: Record<string, unknown>): Envelope {
     if (!Number.isFinite(total) || total <= 0) return refuse('请输入正确的充值金额')
     const least = type === '2' ? 100 : 10
     if (total < least) return refuse(`最低充值${least}元`)
+    pay = { amount: yuan(cents(total)), title: TOP_UPS[type].title }
   }
-  orderSeq += 1
-  const orderid = `KO${20250630}${String(orderSeq).padStart(4, '0')}`
-  orders.set(orderid, { orderid, uid: user.id, type, total: text(body.total), pay_type: payType, ji: text(body.ji), paid: payType === 3 })
+  state.orderSeq += 1
+  const orderid = `KO${20250630}${String(state.orderSeq).padStart(4, '0')}`
+  const order: Order = { orderid, uid: user.id, type, total: text(body.total), pay_type: payType, ji: text(body.ji), paid: payType === 3, ...pay }
+  if (type !== '3') {
+    const time = stamp(new Date())
+    order.record = addRow(user, 'czlist', { typetitle: TOP_UPS[type].record, time, stime: '', total: pay.amount, status_text: '待支付', color_text: 'yellow' })
+  }
+  state.orders[orderid] = order
   return ok(orderid, '下单成功')
 }
 
-/** A level bought: refused when it is not on sale; paid from the task balance (`pay_type` 3) at once. */
-function buyLevel(user: Account, ji: unknown, payType: number): Envelope | null {
-  const level = levels.find((l) => text(l.row.id) === text(ji))
-  if (!level || text(level.row.price) === '') return refuse('该会员等级暂不可购买')
-  if (payType !== 3) return null
-  const cost = cents(Number(level.row.xin) && text(level.row.miao) !== '' ? level.row.miao : level.row.price)
-  const left = cents(userOf(user).yue) - cost
-  if (left < 0) return refuse('余额不足')
+function grantLevel(user: Account, level: Level): void {
   const end = new Date()
   end.setFullYear(end.getFullYear() + 1)
-  setUser({ yue: yuan(left), vip: level.vip, viptitle: text(level.row.title), vipend: stamp(end).slice(0, 10) }, user.id)
-  return null
+  setUser({ vip: level.vip, viptitle: text(level.row.title), vipend: stamp(end).slice(0, 10) }, user.id)
+}
+
+/** Credits an order paid by provider (a top-up, or the level it buys) and marks its record. */
+function settle(o: Order): void {
+  const user = db.world.accounts.find((a) => a.id === o.uid)
+  if (!user || o.paid) return
+  o.paid = true
+  const topUp = Object.hasOwn(TOP_UPS, o.type) ? TOP_UPS[o.type] : undefined
+  if (topUp) credit(user.id, topUp.purse, cents(o.amount), topUp.ledger)
+  else {
+    const level = state.levels.find((l) => text(l.row.id) === o.ji)
+    if (level) grantLevel(user, level)
+  }
+  const row = rowOf(user, 'czlist', o.record)
+  if (row) Object.assign(row, { status_text: '已支付', color_text: 'black', stime: stamp(new Date()) })
+}
+
+function cancelled(o: Order): void {
+  const user = db.world.accounts.find((a) => a.id === o.uid)
+  const row = user && rowOf(user, 'czlist', o.record)
+  if (row && row.status_text === '待支付') Object.assign(row, { status_text: '已取消', color_text: 'red' })
+}
+
+/** What the stand-in payment page decided while the app was away takes effect when the double starts again. */
+export function settleOutcomes(): void {
+  for (const o of Object.values(state.orders)) {
+    if (o.outcome === 'paid') settle(o)
+    if (o.outcome === 'cancelled') cancelled(o)
+  }
+}
+onRestored(settleOutcomes)
+
+/** As the stand-in payment page does it, for tests: marks an order paid (or cancelled) by the user. */
+export function markOrder(orderid: string, outcome: 'paid' | 'cancelled'): void {
+  const o = state.orders[orderid]
+  if (o) o.outcome = outcome
 }
 
 function orderOf(user: Account | undefined, orderid: unknown, payType: number): Order | undefined {
-  const o = orders.get(text(orderid))
+  const o = Object.hasOwn(state.orders, text(orderid)) ? state.orders[text(orderid)] : undefined
   return o && user && o.uid === user.id && o.pay_type === payType && !o.paid ? o : undefined
 }
 
-const ACCOUNT_FIELDS: Record<string, 'baozhengjin' | 'yongjinyue' | 'yue'> = { '1': 'baozhengjin', '2': 'yongjinyue', '3': 'yue' }
-const ACCOUNT_NAMES: Record<string, string> = { '1': '保证金', '2': '收益', '3': '任务余额' }
+const ACCOUNTS: Record<string, { purse: 'baozhengjin' | 'yongjinyue' | 'yue'; name: string; ledger: string }> = {
+  '1': { purse: 'baozhengjin', name: '保证金', ledger: '保证金提现' },
+  '2': { purse: 'yongjinyue', name: '收益', ledger: '收益提现' },
+  '3': { purse: 'yue', name: '任务余额', ledger: '余额提现' },
+}
 
 function withdraw(user: Account, body: Record<string, unknown>): Envelope {
   const record = userOf(user)
   // the refusal codes go back in `info`
-  if (!withdrawalsOpen) return refuse('2')
+  if (!state.withdrawalsOpen) return refuse('2')
   if (Number(body.shou) === 2) return refuse(text(record.unionid) === '' ? '3' : '2')
   if (text(record.zhifubao) === '') return refuse('1')
   const type = text(body.type)
-  const field = Object.hasOwn(ACCOUNT_FIELDS, type) ? ACCOUNT_FIELDS[type] : undefined
-  if (!field) return refuse('提现账户错误')
+  const account = Object.hasOwn(ACCOUNTS, type) ? ACCOUNTS[type] : undefined
+  if (!account) return refuse('提现账户错误')
   const money = amount(body.money)
   if (text(body.money).trim() === '') return refuse('请输入提现金额')
   if (!Number.isFinite(money) || money <= 0) return refuse('请输入正确的提现金额')
   if (money < 1) return refuse('最低提现1元')
   if (!Number.isInteger(money)) return refuse('提现金额需为1元的整倍数')
   if (money > 2000) return refuse('单次提现金额限2千以内')
-  const left = cents(record[field]) - money * 100
-  if (left < 0) return refuse('余额不足')
-  if (withdrawnToday.has(user.id)) return refuse('每天只能提现一次')
-  withdrawnToday.add(user.id)
-  setUser({ [field]: yuan(left) }, user.id)
-  listsOf(user).txlist.unshift({
-    id: 8000 + listsOf(user).txlist.length,
-    typetitle: ACCOUNT_NAMES[type],
-    time: stamp(new Date()),
-    stime: '',
-    total: String(money),
-    status_text: '审核中',
-    color_text: 'yellow',
-  })
+  if (balanceOf(user, account.purse) < money * 100) return refuse('余额不足')
+  const today = stamp(new Date()).slice(0, 10)
+  if (state.withdrawnOn[user.id] === today) return refuse('每天只能提现一次')
+  state.withdrawnOn[user.id] = today
+  debit(user, account.purse, money * 100, account.ledger)
+  addRow(user, 'txlist', { typetitle: account.name, time: stamp(new Date()), stime: '', total: String(money), status_text: '审核中', color_text: 'yellow' })
   return ok(null, '提现申请已提交，请等待审核')
 }
 
@@ -276,7 +221,7 @@ function moneyList(name: MoneyListName) {
 }
 
 export const walletHandlers: RequestHandler[] = [
-  api('/api/user/viplist', ({ user }) => (user ? ok(levels.map((l) => ({ ...l.row }))) : signedOut())),
+  api('/api/user/viplist', ({ user }) => (user ? ok(state.levels.map((l) => ({ ...l.row }))) : signedOut())),
   api('/api/order/add_order', ({ body, user }) => (user ? addOrder(user, body) : signedOut())),
   // judged by its `status`, not by a reply envelope's code
   http.post('*/api/pay/pay', async ({ request }) => {

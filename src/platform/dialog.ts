@@ -9,9 +9,10 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import type { ModalOptions } from './ui'
+import { popupOpened, type ModalOptions } from './ui'
 
 export function openDialog(opts: ModalOptions): Promise<boolean> {
+  const closed = popupOpened()
   return showDialog({
     title: opts.title,
     message: opts.content,
@@ -19,8 +20,10 @@ export function openDialog(opts: ModalOptions): Promise<boolean> {
     showCancelButton: opts.showCancel ?? false,
     cancelButtonText: opts.cancelText ?? '取消',
     className: 'k-modal',
-  }).then(
-    () => true,
-    () => false,
-  )
+  })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(closed)
 }

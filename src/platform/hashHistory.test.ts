@@ -7,16 +7,24 @@ const stub = async () => ({ default: {} })
 const table: RouteRow[] = [
   { path: 'pages/index/index', tab: 1, component: stub },
   { path: 'pages/task/task_list', tab: 2, component: stub },
+  { path: 'pages/user/user', tab: 4, component: stub },
   { path: 'pages/index/about', component: stub },
   { path: 'pages/login/login', component: stub },
+  { path: 'pages/login/denglu', component: stub },
 ]
 
-/** A browser history with entries, a cursor and change events, like the real one. */
+/**
+ * A browser history with entries, a cursor and change events, like the real one. Its first entry is
+ * the app's; with `pageBefore`, another page lies before it, and a step back past it leaves the app.
+ */
 class FakeBrowser implements BrowserLike {
   entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
   at = 0
+  /** a step went back past the app's first entry, to the page before it */
+  left = false
   private fns: { type: string; fn: () => void }[] = []
   location = { hash: '' }
+  constructor(private pageBefore = true) {}
   history = {
     state: null as unknown,
     pushState: (state: unknown, _t: string, url?: string | URL | null) => {
@@ -30,13 +38,20 @@ class FakeBrowser implements BrowserLike {
       this.sync()
     },
     back: () => this.history.go(-1),
+    // a traversal lands in a later task, as in a browser: what the page does meanwhile comes first
     go: (delta?: number) => {
-      const to = Math.max(0, Math.min(this.entries.length - 1, this.at + (delta ?? 0)))
-      if (to === this.at) return
-      const before = this.location.hash
-      this.at = to
-      this.sync()
-      queueMicrotask(() => this.emit(before))
+      setTimeout(() => {
+        const to = this.at + (delta ?? 0)
+        if (to < 0) {
+          this.left = this.pageBefore
+          return
+        }
+        if (to === this.at || to >= this.entries.length) return
+        const before = this.location.hash
+        this.at = to
+        this.sync()
+        this.emit(before)
+      }, 0)
     },
   }
   addEventListener(type: string, fn: () => void) {
@@ -55,6 +70,14 @@ class FakeBrowser implements BrowserLike {
     this.sync()
     this.emit(before)
   }
+  /** the page loads again on the entry it is on: the old app's listeners are gone */
+  reload() {
+    this.fns = []
+  }
+  /** the entries' addresses, oldest first */
+  get hashes() {
+    return this.entries.map((e) => e.hash)
+  }
   private sync() {
     this.history.state = this.entries[this.at].state
     this.location.hash = this.entries[this.at].hash
@@ -66,18 +89,20 @@ class FakeBrowser implements BrowserLike {
   }
 }
 
-async function setup() {
-  const win = new FakeBrowser()
+async function setup(win = new FakeBrowser()) {
   const hh = new HashHistory(win)
   const nav = new Navigator(table, { history: hh })
-  await nav.relaunch('/pages/index/index')
+  await nav.relaunch(hh.startAddress('pages/index/index'))
   hh.attach(nav)
   return { win, nav }
 }
 
+/** Lets traversals land and the stack settle (a step back may queue another one). */
 const flush = async (nav: Navigator) => {
-  await new Promise((r) => setTimeout(r, 0))
-  await nav.idle()
+  for (let round = 0; round < 3; round++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nav.idle()
+  }
 }
 const routes = (nav: Navigator) => nav.stack.map((s) => s.route)
 
@@ -196,6 +221,75 @@ describe('address bar', () => {
       expect(win.location.hash).toBe('#/pages/index/index')
       expect(win.at).toBe(0)
     })
+  })
+})
+
+describe('screens closed together', () => {
+  type Step = (nav: Navigator, win: FakeBrowser) => Promise<void> | void
+  const open = (url: string): Step => (nav) => nav.open(url)
+  const tab = (url: string): Step => (nav) => nav.switchTab(url)
+  const relaunch = (url: string): Step => (nav) => nav.relaunch(url)
+  const redirect = (url: string): Step => (nav) => nav.redirect(url)
+  const typed = (hash: string): Step => (_nav, win) => win.typeHash(hash)
+  const signIn = [tab('/pages/user/user'), open('/pages/login/login'), open('/pages/login/denglu'), tab('/pages/user/user')]
+
+  it.each([
+    ['signing in from the me tab over two sign-in screens', signIn, 'pages/user/user', '#/pages/user/user'],
+    ['the same, then the home tab', [...signIn, tab('/pages/index/index')], 'pages/index/index', '#/pages/index/index'],
+    ['a relaunch over two stacked screens', [open('/pages/index/about?id=1'), open('/pages/login/login'), relaunch('/pages/index/about?id=2')], 'pages/index/about', '#/pages/index/about?id=2'],
+    ['a tab switch over a screen that was redirected', [open('/pages/index/about?id=1'), redirect('/pages/login/login'), tab('/pages/task/task_list')], 'pages/task/task_list', '#/pages/task/task_list'],
+    ['a tab address typed over the home tab', [typed('#/pages/task/task_list')], 'pages/task/task_list', '#/pages/task/task_list'],
+    ['a tab address typed over a stacked screen', [open('/pages/index/about?id=1'), typed('#/pages/task/task_list')], 'pages/task/task_list', '#/pages/task/task_list'],
+    ['the shown tab\'s own address typed', [tab('/pages/task/task_list'), typed('#/pages/task/task_list')], 'pages/task/task_list', '#/pages/task/task_list'],
+  ])('%s: the bar names the screen at the first entry, and a browser back leaves the app', async (_n, steps, route, hash) => {
+    const { win, nav } = await setup()
+    for (const step of steps) {
+      await step(nav, win)
+      await flush(nav)
+    }
+    expect(routes(nav)).toEqual([route])
+    expect([win.at, win.location.hash]).toEqual([0, hash])
+    win.pressBack()
+    await flush(nav)
+    expect(win.left).toBe(true)
+    expect(routes(nav)).toEqual([route])
+  })
+
+  it('what the stack does while the step back is under way waits for it, in order', async () => {
+    const { win, nav } = await setup()
+    await nav.open('/pages/index/about?id=1')
+    await nav.open('/pages/login/login')
+    void nav.switchTab('/pages/task/task_list')
+    void nav.open('/pages/index/about?id=9')
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/task/task_list', 'pages/index/about'])
+    expect([win.at, win.hashes.slice(0, 2)]).toEqual([1, ['#/pages/task/task_list', '#/pages/index/about?id=9']])
+    win.pressBack()
+    await flush(nav)
+    expect(routes(nav)).toEqual(['pages/task/task_list'])
+    expect(win.location.hash).toBe('#/pages/task/task_list')
+    win.pressBack()
+    await flush(nav)
+    expect(win.left).toBe(true)
+  })
+
+  it.each([
+    ['with a page before the app, the back leaves it', true],
+    ['as the first page of the tab, the app stays and the bar names the screen shown', false],
+  ])('a back onto an entry of a screen closed before the page loaded again: %s', async (_n, pageBefore) => {
+    const first = await setup(new FakeBrowser(pageBefore))
+    await first.nav.open('/pages/index/about?id=1')
+    await first.nav.open('/pages/login/login')
+    first.win.reload()
+    const { win, nav } = await setup(first.win)
+    expect(routes(nav)).toEqual(['pages/login/login'])
+    for (let press = 0; press < 2 && !win.left; press++) {
+      win.pressBack()
+      await flush(nav)
+      expect(routes(nav)).toEqual(['pages/login/login'])
+      expect(win.location.hash).toBe('#/pages/login/login')
+    }
+    expect(win.left).toBe(pageBefore)
   })
 })
 

@@ -1,7 +1,9 @@
 // Keeps the web build's address bar in step with the screen stack: "#/pages/<route>?<query>".
-// Opening a stacked screen pushes an entry; redirect, tab switch and relaunch replace it; the browser's
-// back button runs `$back`; an address entered by hand opens as `$tiao` would.
-import type { HistoryPort, Navigator } from './navigation'
+// Opening a stacked screen pushes an entry; redirect replaces it; a tab switch or relaunch steps back
+// over the entries of the screens it closed and gives the entry it lands on its own address. The
+// browser's back button runs `$back`, and leaves the app once the stack is at its bottom; an address
+// entered by hand opens as `$tiao` would.
+import { addressOf, type HistoryPort, type Navigator } from './navigation'
 
 export interface BrowserLike {
   history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'go' | 'state'>
@@ -23,7 +25,10 @@ export class HashHistory implements HistoryPort {
   /** the entry last seen (its index and address): popstate and hashchange both report one change */
   private seenIndex: number | null = null
   private seenHash = ''
-  private expectBack = 0
+  /** a step back of ours under way: its change event is ours, and its landing entry may take `url` */
+  private stepping: { url?: string } | null = null
+  /** what the stack asked while a step back was under way, in order */
+  private waiting: (() => void)[] = []
   private adopting = false
   private nav: Navigator | null = null
 
@@ -50,6 +55,10 @@ export class HashHistory implements HistoryPort {
   }
 
   push(url: string): void {
+    if (this.stepping) {
+      this.waiting.push(() => this.push(url))
+      return
+    }
     if (this.adopting) {
       // the browser already made an entry for the address that was entered
       this.adopting = false
@@ -62,16 +71,70 @@ export class HashHistory implements HistoryPort {
   }
 
   replace(url: string): void {
+    if (this.stepping) {
+      this.waiting.push(() => this.replace(url))
+      return
+    }
+    if (this.adopting) {
+      // a tab switched to by an entered address: the browser's entry for it goes too
+      this.adopting = false
+      this.stepBack(1, url)
+      return
+    }
+    this.write(url)
+  }
+
+  back(steps = 1, url?: string): void {
+    if (this.stepping) {
+      this.waiting.push(() => this.back(steps, url))
+      return
+    }
+    if (this.adopting) {
+      this.adopting = false
+      steps++
+    }
+    this.stepBack(steps, url)
+  }
+
+  private write(url: string): void {
     this.win.history.replaceState({ kestro: this.index } satisfies EntryState, '', url)
     this.seen()
   }
 
-  back(steps = 1): void {
-    // one traversal, however many entries it steps over: one change event to let pass
-    this.expectBack++
-    this.index = Math.max(0, this.index - steps)
-    if (steps === 1) this.win.history.back()
-    else this.win.history.go(-steps)
+  /** One traversal, however many entries it steps over: its one change event is let pass. */
+  private stepBack(steps: number, url?: string): void {
+    // never past the app's first entry: that step would leave the app, or land nowhere and never end
+    const n = Math.min(steps, this.index)
+    if (n <= 0) {
+      if (url !== undefined) this.write(url)
+      return
+    }
+    this.stepping = { url }
+    this.index -= n
+    if (n === 1) this.win.history.back()
+    else this.win.history.go(-n)
+  }
+
+  /** The step back of ours has landed: the entry takes its address, then what waited runs. */
+  private landed(k: number | null): void {
+    const url = this.stepping?.url
+    this.stepping = null
+    if (k !== null) this.index = k
+    if (url !== undefined) this.write(url)
+    while (!this.stepping && this.waiting.length > 0) this.waiting.shift()!()
+  }
+
+  /**
+   * A browser back landed below the entry of the screen at the bottom of the stack, on an entry of a
+   * screen closed before (this page's earlier life, say): the bar names the screen shown, and the
+   * browser goes on back past the app's first entry, which leaves the app where there is a page before it.
+   */
+  private leave(nav: Navigator, k: number): void {
+    void nav.idle().then(() => {
+      const top = nav.top
+      if (top) this.write(addressOf(top))
+      this.win.history.go(-(k + 1))
+    })
   }
 
   private onChange(): void {
@@ -83,21 +146,24 @@ export class HashHistory implements HistoryPort {
     this.seenHash = hash
     const nav = this.nav
     if (!nav) return
-    if (this.expectBack > 0) {
-      this.expectBack--
+    if (this.stepping) {
+      this.landed(k)
       return
     }
     if (k !== null && k < this.index) {
       const steps = this.index - k
       this.index = k
-      for (let i = 0; i < steps; i++) void nav.back(undefined, true)
+      // each entry stepped over closes one screen, down to the bottom of the stack
+      const closing = Math.min(steps, nav.pushedEntries)
+      for (let i = 0; i < closing; i++) void nav.back(undefined, true)
+      if (steps > closing) this.leave(nav, k)
       return
     }
     // an address entered (or a forward step): open it as `$tiao` would; a tab route is switched to
     const address = addressFromHash(hash)
     if (!address || !nav.resolve('/' + address)) {
       // nothing opens: step back off the entry the browser made, so the bar names the screen shown
-      this.expectBack++
+      this.stepping = {}
       this.win.history.back()
       return
     }

@@ -80,8 +80,8 @@ class RecordingHistory implements HistoryPort {
   replace(url: string) {
     this.calls.push(`replace ${url}`)
   }
-  back(steps?: number) {
-    this.calls.push(steps && steps > 1 ? `back ${steps}` : 'back')
+  back(steps?: number, url?: string) {
+    this.calls.push((steps && steps > 1 ? `back ${steps}` : 'back') + (url ? ` then ${url}` : ''))
   }
 }
 
@@ -231,6 +231,19 @@ describe('screen stack', () => {
       'back',
       'replace #/pages/user/user',
     ])
+  })
+
+  it.each([
+    ['a tab switch over two stacked screens', ['/pages/task/task_details?id=1', '/pages/login/login'], (nav: Navigator) => nav.switchTab('/pages/user/user'), ['back 2 then #/pages/user/user']],
+    ['a tab address opened over a stacked screen', ['/pages/login/login'], (nav: Navigator) => nav.open('/pages/task/task_list'), ['back then #/pages/task/task_list']],
+    ['a relaunch over one stacked screen', ['/pages/login/login'], (nav: Navigator) => nav.relaunch('/pages/index/about?id=2'), ['back then #/pages/index/about?id=2']],
+    ['a tab switch with nothing stacked', [], (nav: Navigator) => nav.switchTab('/pages/user/user'), ['replace #/pages/user/user']],
+  ] as const)('%s steps the browser back over the closed screens\' entries, then names the screen shown', async (_n, opens, op, calls) => {
+    const { nav, history } = await start()
+    for (const url of opens) await step(nav, nav.open(url))
+    history.calls = []
+    await step(nav, op(nav))
+    expect(history.calls).toEqual(calls)
   })
 
   it.each([

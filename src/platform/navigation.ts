@@ -40,8 +40,8 @@ export interface ScreenContext {
 export interface HistoryPort {
   push(url: string): void
   replace(url: string): void
-  /** steps back `steps` entries (1 unless given) */
-  back(steps?: number): void
+  /** steps back `steps` entries (1 unless given); with `url`, the entry it lands on takes that address */
+  back(steps?: number, url?: string): void
 }
 
 export interface NavigationOptions {
@@ -86,6 +86,11 @@ export class Navigator {
   beneath(ctx: ScreenContext): ScreenContext | undefined {
     const i = this.stack.indexOf(ctx)
     return i > 0 ? this.stack[i - 1] : undefined
+  }
+
+  /** How many history entries the screens on the stack pushed: the entries a browser back may close. */
+  get pushedEntries(): number {
+    return this.stack.filter((s) => s.pushedHistory).length
   }
 
   /** Every screen that is mounted, in drawing order (alive tabs below the stacked screens). */
@@ -165,17 +170,13 @@ export class Navigator {
       if (!a) return
       const component = await this.component(a.row)
       this.hideTop()
-      for (let i = this.stack.length - 1; i >= 0; i--) {
-        const s = this.stack[i]
-        if (!s.isTab) this.fire(s, 'unload')
-      }
-      this.stack.splice(0)
+      const entries = this.closeStack()
       for (const t of this.tabs.values()) this.fire(t, 'unload')
       this.tabs.clear()
       const ctx = this.create(a, component)
       if (ctx.isTab) this.tabs.set(ctx.route, ctx)
       this.stack.push(ctx)
-      this.history?.replace(addressOf(ctx))
+      this.settleAddress(entries, addressOf(ctx))
     })
   }
 
@@ -375,11 +376,7 @@ export class Navigator {
     let tab = this.tabs.get(a.path)
     const component = tab ? null : await this.component(a.row)
     this.hideTop()
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const s = this.stack[i]
-      if (!s.isTab) this.fire(s, 'unload')
-    }
-    this.stack.splice(0)
+    const entries = this.closeStack()
     if (!tab) {
       tab = this.create(a, component as Component)
       this.tabs.set(a.path, tab)
@@ -388,12 +385,32 @@ export class Navigator {
       this.stack.push(tab)
       this.fire(tab, 'show')
     }
-    this.history?.replace(addressOf(tab))
+    this.settleAddress(entries, addressOf(tab))
     log('tab', a.path)
+  }
+
+  /** Unloads every stacked screen and empties the stack; answers how many history entries they pushed. */
+  private closeStack(): number {
+    const entries = this.pushedEntries
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const s = this.stack[i]
+      if (!s.isTab) this.fire(s, 'unload')
+    }
+    this.stack.splice(0)
+    return entries
+  }
+
+  /**
+   * The address of the screen left alone on the stack: the entries of the screens just closed are
+   * stepped back over first, so that a later browser back never walks through them.
+   */
+  private settleAddress(closedEntries: number, url: string): void {
+    if (closedEntries > 0) this.history?.back(closedEntries, url)
+    else this.history?.replace(url)
   }
 }
 
 /** The address bar form of a screen: "#/pages/<route>?<query>". */
-function addressOf(ctx: { route: string; rawQuery: string }): string {
+export function addressOf(ctx: { route: string; rawQuery: string }): string {
   return '#/' + ctx.route + (ctx.rawQuery ? '?' + ctx.rawQuery : '')
 }

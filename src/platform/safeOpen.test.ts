@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { isWebAddress, openAppScheme, openExternal, openRoute, type AppScheme } from './safeOpen'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { APP_SCHEMES, HAND_OVER_FRAME_MS, handOverInFrame, isWebAddress, openAppScheme, openExternal, openRoute, type AppScheme } from './safeOpen'
 import { helpersFor, setNavigator } from './lifecycle'
 import { Navigator } from './navigation'
 import { setServices } from '@/platform/services'
@@ -74,11 +74,36 @@ describe('safe opening', () => {
   })
 
   it('hands the page over to WeChat or QQ, and to no other address', () => {
-    const assigned: string[] = []
-    expect(openAppScheme('weixin://', (u) => void assigned.push(u))).toBe(true)
-    expect(openAppScheme('mqq://', (u) => void assigned.push(u))).toBe(true)
-    expect(openAppScheme('javascript:alert(1)' as AppScheme, (u) => void assigned.push(u))).toBe(false)
-    expect(openAppScheme('weixin://dl/business' as AppScheme, (u) => void assigned.push(u))).toBe(false)
-    expect(assigned).toEqual(['weixin://', 'mqq://'])
+    const handed: string[] = []
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openAppScheme('weixin://', (u) => void handed.push(u))).toBe(true)
+    expect(openAppScheme('mqq://', (u) => void handed.push(u))).toBe(true)
+    expect(openAppScheme('javascript:alert(1)' as AppScheme, (u) => void handed.push(u))).toBe(false)
+    expect(openAppScheme('weixin://dl/business' as AppScheme, (u) => void handed.push(u))).toBe(false)
+    expect(handed).toEqual(['weixin://', 'mqq://'])
+  })
+
+  describe('the hidden frame of the web build', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each(APP_SCHEMES)('%s goes to a hidden frame that leaves again, never to the page address', (scheme) => {
+      vi.useFakeTimers()
+      const assigned: string[] = []
+      setServices({ assignPage: (u) => void assigned.push(u) })
+      // a body outside the document: the test DOM would try to load the frame itself
+      const body = document.createElement('div')
+      const frames = () => [...body.querySelectorAll('iframe')].map((f) => ({ src: f.getAttribute('src'), hidden: f.style.display === 'none' }))
+      const address = location.href
+      expect(openAppScheme(scheme, (u) => handOverInFrame(u, { createElement: document.createElement.bind(document), body }))).toBe(true)
+      expect(frames()).toEqual([{ src: scheme, hidden: true }])
+      vi.advanceTimersByTime(HAND_OVER_FRAME_MS - 1)
+      expect(frames()).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(frames()).toEqual([])
+      expect(assigned).toEqual([])
+      expect(location.href).toBe(address)
+    })
   })
 })

@@ -101,12 +101,35 @@ export function replacePageAddress(url: unknown, assign: (u: string) => void = a
 export const APP_SCHEMES = ['weixin://', 'mqq://'] as const
 export type AppScheme = (typeof APP_SCHEMES)[number]
 
-/** Replaces the page's address with WeChat's or QQ's own address, and with nothing else. */
-export function openAppScheme(scheme: AppScheme, assign: (u: string) => void = assignPage): boolean {
+/** How long the hidden frame that hands an app address to the browser stays in the page. */
+export const HAND_OVER_FRAME_MS = 2000
+
+/**
+ * Hands an app's own address to the browser from a hidden frame that goes again after a while. The
+ * page itself never starts to leave, so the app, its state and the demo's server double keep running
+ * (a page address set to the scheme unloads the double even when the browser then stays).
+ */
+export function handOverInFrame(url: string, doc: Pick<Document, 'createElement' | 'body'> = document): void {
+  const frame = doc.createElement('iframe')
+  frame.style.display = 'none'
+  frame.setAttribute('aria-hidden', 'true')
+  frame.tabIndex = -1
+  frame.src = url
+  doc.body.appendChild(frame)
+  setTimeout(() => frame.remove(), HAND_OVER_FRAME_MS)
+}
+
+function handOver(url: string): void {
+  if (services.handOver) services.handOver(url)
+  else handOverInFrame(url)
+}
+
+/** Hands WeChat's or QQ's own address to the browser without leaving the page, and no other address. */
+export function openAppScheme(scheme: AppScheme, open: (u: string) => void = handOver): boolean {
   if (!(APP_SCHEMES as readonly string[]).includes(scheme)) {
     warn('refused to open app address', String(scheme).slice(0, 80))
     return false
   }
-  assign(scheme)
+  open(scheme)
   return true
 }

@@ -35,6 +35,8 @@ export interface Services {
   WebSocket: WebSocketCtor | null
   /** replaces the page's address (web build); null: `location.assign` */
   assignPage: ((url: string) => void) | null
+  /** hands an app's own address ("weixin://") to the browser without leaving the page (web build); null: a hidden frame */
+  handOver: ((url: string) => void) | null
   /** how outside addresses open: system browser, new page, this page; null: the real ones */
   openers: ExternalOpeners | null
   /** the phone build's package download and install; null: the native bridge */
@@ -72,6 +74,7 @@ function defaults(): Services {
     pixelReader: null,
     WebSocket: null,
     assignPage: null,
+    handOver: null,
     openers: null,
     updater: null,
     clipboard: null,

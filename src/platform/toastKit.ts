@@ -1,6 +1,7 @@
 // vant's toast with its styles, loaded after the first screen (see ui.ts): the start path carries
 // neither. The loading indicator and the message are separate toasts, so that closing the indicator
 // never closes a message that a reply's callback has just shown; a new message replaces the last.
+// A message showing can move to another place (clear of a pop-up opened meanwhile).
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 // the toast's own styles without the icon font, which would put ~30 KB on the start path
 import 'vant/es/style/base.css'
@@ -13,15 +14,38 @@ export interface Closable {
   close(): void
 }
 
+/** where a message is drawn: the screen's centre, or near its top */
+export type ToastPlace = 'middle' | 'top'
+
 allowMultipleToast(true)
 
-let message: Closable | null = null
+let message: ReturnType<typeof showToast> | null = null
+/** false once the message has started to close */
+let messageShown = false
 
-export function textToast(text: string, duration: number): Closable {
+export function textToast(text: string, duration: number, place: ToastPlace = 'middle'): Closable {
   message?.close()
   // a message must not swallow the taps meant for the screen beneath it
-  message = showToast({ message: text, duration, type: 'text', forbidClick: false, className: 'k-toast-text' })
-  return message
+  const toast = showToast({
+    message: text,
+    duration,
+    type: 'text',
+    position: place,
+    forbidClick: false,
+    className: 'k-toast-text',
+    onClose: () => {
+      if (message === toast) messageShown = false
+    },
+  })
+  message = toast
+  messageShown = true
+  return toast
+}
+
+/** Moves the message showing, if any, keeping its text and its time left. */
+export function placeTextToast(place: ToastPlace): void {
+  // opening it again with a new place alone leaves its timer running
+  if (message && messageShown) message.open({ position: place })
 }
 
 export function loadingToast(message: string): Closable {

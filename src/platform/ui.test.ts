@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { http } from '@/common/ajax'
+import { closeToast } from 'vant'
 import { loadingShown, toasts } from '@/test/toasts'
-import { closeLoading, showLoading, showModal, toast } from './ui'
-
+import { closeLoading, loadToasts, popupOpened, showLoading, showModal, toast } from './ui'
 
 
 describe('loading indicator and toasts', () => {
@@ -42,6 +42,77 @@ describe('loading indicator and toasts', () => {
   })
 })
 
+describe('a message and the pop-ups', () => {
+  /** where the message reading `text` is drawn, or null when it is not on screen */
+  const placeOf = (text: string) => {
+    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+      (t) => t.style.display !== 'none' && !t.className.includes('leave') && t.textContent?.trim() === text,
+    )
+    if (!el) return null
+    return el.classList.contains('van-toast--top') ? 'top' : el.classList.contains('van-toast--middle') ? 'middle' : 'elsewhere'
+  }
+  const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+  const closers: (() => void)[] = []
+  const opened = () => {
+    const close = popupOpened()
+    closers.push(close)
+    return close
+  }
+
+  beforeEach(async () => {
+    await loadToasts()
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+  })
+  afterEach(async () => {
+    for (const close of closers.splice(0)) close()
+    closeToast(true)
+    await pass(1000)
+    vi.useRealTimers()
+  })
+
+  it('is drawn at the centre, near the top while any pop-up is open, and at the centre again once all have closed', async () => {
+    toast('网络繁忙')
+    await pass(0)
+    expect(placeOf('网络繁忙')).toBe('middle')
+    const first = opened()
+    const second = opened()
+    toast('请先登录')
+    await pass(0)
+    expect(placeOf('请先登录')).toBe('top')
+    first()
+    // a second call of the same closer must not count another pop-up as closed
+    first()
+    toast('操作太频繁')
+    await pass(0)
+    expect(placeOf('操作太频繁')).toBe('top')
+    second()
+    toast('已复制')
+    await pass(0)
+    expect(placeOf('已复制')).toBe('middle')
+  })
+
+  it('a message showing when a pop-up opens moves to the top with its time left; it stays there when the pop-up closes', async () => {
+    toast('请先登录', 2000)
+    await pass(1500)
+    const close = opened()
+    await pass(0)
+    expect(placeOf('请先登录')).toBe('top')
+    close()
+    await pass(0)
+    expect(placeOf('请先登录')).toBe('top')
+    await pass(600)
+    expect(placeOf('请先登录')).toBeNull()
+  })
+
+  it('a message that has gone does not come back when a pop-up opens', async () => {
+    toast('请先登录', 500)
+    await pass(1000)
+    opened()
+    await pass(0)
+    expect(placeOf('请先登录')).toBeNull()
+  })
+})
+
 describe('modal dialog', () => {
   const buttons = () => [...document.querySelectorAll<HTMLElement>('.k-modal:not(.van-dialog-bounce-leave-active) button')].map((b) => b.textContent?.trim())
   const tapButton = (text: string) =>
@@ -66,6 +137,19 @@ describe('modal dialog', () => {
     expect(buttons()).toEqual(['确定'])
     tapButton('确定')
     await expect(choice).resolves.toBe(true)
+  })
+
+  it('counts as a pop-up while it is open: a message meanwhile is drawn near the top', async () => {
+    const placeOf = (text: string) =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent?.trim() === text && !t.className.includes('leave'))?.classList
+    const choice = showModal({ content: '确定删除吗？', showCancel: true })
+    await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 5000 })
+    toast('网络繁忙')
+    await vi.waitFor(() => expect(placeOf('网络繁忙')?.contains('van-toast--top')).toBe(true))
+    tapButton('取消')
+    await choice
+    toast('已复制')
+    await vi.waitFor(() => expect(placeOf('已复制')?.contains('van-toast--middle')).toBe(true))
   })
 })
 

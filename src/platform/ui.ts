@@ -1,7 +1,8 @@
 // Toasts, the loading indicator and the modal dialog. The toast component loads once the first screen
 // is up (`loadToasts`); a toast or indicator asked for before it is in shows as soon as it is, and an
 // indicator closed in the meantime never shows. One message at a time: a new one replaces the one
-// showing; the loading indicator is a handle of its own, which a message never closes.
+// showing; the loading indicator is a handle of its own, which a message never closes. While a pop-up
+// is open, a message is drawn near the top instead of the centre, where the pop-up's text is.
 import type * as ToastKit from './toastKit'
 import { warn } from './log'
 
@@ -32,13 +33,36 @@ function withKit(show: (k: typeof ToastKit) => void): void {
   )
 }
 
+/** pop-ups open now (see `popupOpened`) */
+let popupsOpen = 0
+
+function messagePlace(): ToastKit.ToastPlace {
+  return popupsOpen > 0 ? 'top' : 'middle'
+}
+
+/**
+ * Counts a pop-up as open until the returned function is called (once; later calls do nothing). A
+ * message already showing when the first one opens moves to the top; one showing when the last closes
+ * stays where it is.
+ */
+export function popupOpened(): () => void {
+  popupsOpen++
+  if (popupsOpen === 1) kit?.placeTextToast('top')
+  let open = true
+  return () => {
+    if (!open) return
+    open = false
+    popupsOpen--
+  }
+}
+
 export const TOAST_MS = 2000
 /** upload results on the task management, wallet and message screens */
 export const UPLOAD_TOAST_MS = 1500
 
 /** A toast without icon; 2000 ms unless said otherwise. */
 export function toast(message: string, duration = TOAST_MS): void {
-  withKit((k) => k.textToast(message, duration))
+  withKit((k) => k.textToast(message, duration, messagePlace()))
 }
 
 /** The loading indicator "加载中..."; the API client closes it when a request ends. */

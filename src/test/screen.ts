@@ -117,6 +117,13 @@ export function toastsShown(): string[] {
 
 export { toasts } from './toasts'
 
+/** The texts of the toasts on screen with where each is drawn ("middle", "top" or "bottom"). */
+export function toastPlaces(): [string, string][] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => [el.textContent?.trim() ?? '', ['middle', 'top', 'bottom'].find((p) => el.classList.contains(`van-toast--${p}`)) ?? ''])
+}
+
 /**
  * The hooks of a screen test file: fake timers in every test; after it, the test's app (read through
  * `current`) unmounted and any toast closed.

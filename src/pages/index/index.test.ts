@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
@@ -381,6 +381,24 @@ describe('scrolling', () => {
     expect(state()).toEqual({ header: false, background: false, pinned: true })
     await scrollTo(299)
     expect(state()).toEqual({ header: true, background: true, pinned: false })
+  })
+
+  it('tucks the floating buttons while the list scrolls and brings them back 300 ms after the last scroll', async () => {
+    await open()
+    const tucked = () => home().find('.k-home-float').classes('is-tucked')
+    expect(tucked()).toBe(false)
+    await scrollTo(100)
+    expect(tucked()).toBe(true)
+    // a scroll that goes on keeps them tucked past 300 ms from its start
+    for (const top of [150, 200, 250]) {
+      await vi.advanceTimersByTimeAsync(200)
+      await scrollTo(top)
+    }
+    expect(tucked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(tucked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(tucked()).toBe(false)
   })
 })
 

@@ -64,6 +64,27 @@ describe('the sign-in screen', () => {
     expect(sent('/api/login/reg')).toEqual([])
   })
 
+  it("a tap on the agreement's own words flips the tick as the circle does; a tap on an article's name only opens it", async () => {
+    app = await mountApp('/' + LOGIN)
+    const ticked = () => app.top().find('.k-login-tick').attributes('aria-checked')
+    await tap(app, '我已仔细阅读并同意')
+    expect(ticked()).toBe('true')
+    await tap(app, '和')
+    expect(ticked()).toBe('false')
+    await tickAgreement(app)
+    await tap(app, '《隐私政策》', 400)
+    expect(app.nav.top?.route).toBe('pages/index/about')
+    await app.nav.back()
+    await app.settle(400)
+    expect(ticked()).toBe('true')
+    // the tick the words set is the one the sign-in checks
+    await tap(app, '我已仔细阅读并同意')
+    await tap(app, '我已仔细阅读并同意')
+    await signInByCode()
+    await tap(app, '登录')
+    expect(storage.get(TOKEN)).toBe(SEEDED_TOKEN)
+  })
+
   it('toasts a refused sign-in and keeps what was typed', async () => {
     app = await mountApp('/' + LOGIN)
     await typeInto(app, '请输入手机号', PHONE)

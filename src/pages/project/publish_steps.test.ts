@@ -91,6 +91,29 @@ describe('the step editor: steps', () => {
   })
 })
 
+describe('the agreement row', () => {
+  it.each([
+    ['我已仔细阅读并同意'],
+    ['和'],
+    ['发布任务'],
+  ])('a tap on "%s" flips the tick; an article name opens the article and leaves the tick', async (words) => {
+    await openSteps([textStep('一')])
+    const onRow = (text: string) => top().findAll('.k-pub-agree > *').find((e) => e.text() === text)!
+    await onRow(words).trigger('click')
+    await app!.settle()
+    expect(tick().attributes('aria-checked')).toBe('true')
+    await onRow('《发布规则》').trigger('click')
+    await app!.settle(400)
+    expect([app!.nav.top?.route, app!.nav.top?.query]).toEqual(['pages/index/about', { id: '6' }])
+    await app!.nav.back()
+    await app!.settle(400)
+    expect(tick().attributes('aria-checked')).toBe('true')
+    await onRow(words).trigger('click')
+    await app!.settle()
+    expect(tick().attributes('aria-checked')).toBe('false')
+  })
+})
+
 describe('the step editor: preview and publish', () => {
   it('preview needs no tick: the whole draft with yulan 1, then the draft preview; a refusal flashes', async () => {
     await openSteps([textStep('打开应用')])

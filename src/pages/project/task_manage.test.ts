@@ -170,14 +170,14 @@ describe('the publisher hub: the store tab', () => {
     expect(texts('.k-hub-lists .is-marked')).toEqual(['任务'])
     expect(sent('/api/task/task_all')).toEqual([{ page: 1, pagenum: 10 }])
     const cards = hub().findAll('.k-compact-card')
-    expect(cards.map((c) => c.attributes('data-id'))).toEqual(['157', '156', '155', '154', '153', '152', '151'])
-    expect(cards.map((c) => c.find('.k-compact-corner').exists())).toEqual([false, true, false, true, false, true, false])
+    expect(cards.map((c) => c.attributes('data-id'))).toEqual(['903', '902', '901', '157', '156', '155', '154', '153', '152', '151'])
+    expect(cards.map((c) => c.find('.k-compact-corner').exists())).toEqual([true, false, true, false, true, false, true, false, true, false])
     expect(hub().find('.k-list-foot').text()).toBe('加载完成')
 
     // a tap on a figure opens nothing
     await tap(app!, hub().findAll('.k-hub-figures .k-grid-cell')[0], 400)
     expect(app!.nav.top?.route).toBe(HUB)
-    await tap(app!, cards[6], 400)
+    await tap(app!, cards[9], 400)
     expect(top()).toEqual(['pages/task/task_details', { id: '151' }])
   })
 
@@ -213,7 +213,7 @@ describe('the publisher hub: the store tab', () => {
     await tapTab('我的店铺')
     expect(texts('.k-hub-lists .is-marked')).toEqual(['任务'])
     expect(lastSent('/api/task/task_all')).toEqual({ page: 1, pagenum: 10 })
-    expect(hub().findAll('.k-compact-card')).toHaveLength(7)
+    expect(hub().findAll('.k-compact-card')).toHaveLength(10)
 
     await tapTab('权重体系')
     expect(hub().find('.k-hub-weights').attributes('src')).toMatch(/\/static\/image\/echars3\.png$/)

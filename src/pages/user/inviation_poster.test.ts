@@ -10,7 +10,7 @@ import { loadingShown } from '@/test/toasts'
 
 const POSTERS = 'pages/user/inviation_poster'
 const VIEWER = 'pages/index/alger-simg'
-const poster = (n: number) => apiHostUrl(`/demo/pictures/plain-${n + 10}.png`)
+const poster = (n: number) => apiHostUrl(`/demo/pictures/poster-${n + 1}-K10001.png`)
 
 let app: MountedApp | undefined
 let saved: string[]
@@ -85,7 +85,7 @@ describe('the posters', () => {
     screen().findComponent({ name: 'van-swipe' }).vm.swipeTo(2)
     await app!.settle(300)
     await screen().find('.k-posters-save').trigger('click')
-    await vi.waitFor(() => expect(saved).toEqual(['plain-12.png']), { interval: 5 })
+    await vi.waitFor(() => expect(saved).toEqual(['poster-3-K10001.png']), { interval: 5 })
     expect(flashText(app!)).toBe('保存成功！')
   })
 

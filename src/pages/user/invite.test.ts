@@ -95,9 +95,9 @@ describe('the invite summary', () => {
 
 type Want = { copied: boolean; shared?: WeChatShare['scene']; flash: string; after?: string }
 const BUTTONS: [string, 'web' | 'app', Want][] = [
-  ['微信分享', 'web', { copied: true, flash: '复制成功！', after: 'page weixin://' }],
-  ['朋友圈分享', 'web', { copied: true, flash: '复制成功！', after: 'page weixin://' }],
-  ['QQ分享', 'web', { copied: true, flash: '复制成功！', after: 'page mqq://' }],
+  ['微信分享', 'web', { copied: true, flash: '复制成功！', after: 'hand over weixin://' }],
+  ['朋友圈分享', 'web', { copied: true, flash: '复制成功！', after: 'hand over weixin://' }],
+  ['QQ分享', 'web', { copied: true, flash: '复制成功！', after: 'hand over mqq://' }],
   ['链接分享', 'web', { copied: true, flash: '复制成功！' }],
   ['微信分享', 'app', { copied: false, shared: 'chat', flash: '' }],
   ['朋友圈分享', 'app', { copied: false, shared: 'moments', flash: '分享成功！' }],
@@ -114,7 +114,11 @@ describe('the share buttons', () => {
       want.shared ? [{ scene: want.shared, href: LINK, title: INVITE_SHARE_TEXT, summary: INVITE_SHARE_TEXT, imageUrl: apiHostUrl('/fenxiang.png') }] : [],
     )
     expect(flashText(app!)).toBe(want.flash)
-    const followUps = () => [...fakes.assigned.map((u) => `page ${u}`), ...fakes.launched.map((p) => `launch ${p}`)]
+    const followUps = () => [
+      ...fakes.assigned.map((u) => `page ${u}`),
+      ...fakes.handedOver.map((u) => `hand over ${u}`),
+      ...fakes.launched.map((p) => `launch ${p}`),
+    ]
     await vi.advanceTimersByTimeAsync(FLASH_MS - 1)
     expect(followUps()).toEqual([])
     await app!.settle(1)
@@ -129,7 +133,7 @@ describe('the share buttons', () => {
     await tap(app!, byText(screen(), '.k-invite-share', 'QQ分享'))
     expect(flashText(app!)).toBe('复制失败！')
     await app!.settle(2000)
-    expect(fakes.assigned).toEqual([])
+    expect([...fakes.assigned, ...fakes.handedOver]).toEqual([])
     expect(fakes.launched).toEqual([])
   })
 
@@ -146,7 +150,7 @@ describe('the share buttons', () => {
     expect(fakes.copied).toEqual([LINK])
     expect(flashText(app!)).toBe('复制成功！')
     await app!.settle(2000)
-    expect(fakes.assigned).toEqual([])
+    expect([...fakes.assigned, ...fakes.handedOver]).toEqual([])
   })
 })
 

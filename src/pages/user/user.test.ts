@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { delay } from 'msw'
 import { server } from '@mocks/node'
-import { api, sent } from '@mocks/api'
+import { api, sent, signedOut } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
 import { setUser } from '@mocks/handlers/user'
-import { asked, flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, flashText, mountApp, promptText, screenOf, signIn, tap, toastPlaces, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { toast } from '@/platform/ui'
 import { backgroundAndBack, routes } from '@/test/account'
 import { baseUrl } from '@/common/ajax'
 import { setServices } from '@/platform/services'
@@ -36,6 +38,27 @@ describe('the me tab signed out', () => {
     expect([text('.k-me-balance'), text('.k-me-today'), text('.k-me-total')]).toEqual(['0', '+', '+0'])
     expect(me().text()).not.toContain('切换账号')
     expect(me().find('.k-footer-item.is-marked').text()).toBe('我的')
+  })
+
+  it.each([
+    ['the prompt opens first', '/api/taskinfo/myuser'],
+    ['the toast comes first', '/api/user/index'],
+  ])('when %s, the toast is drawn near the top, clear of the prompt', async (_, later) => {
+    server.use(api(later, () => delay(300).then(signedOut)))
+    await openMe()
+    await app!.settle(400)
+    expect(promptText(app!)).toBe('请先登录!')
+    expect(toastPlaces()).toEqual([['请先登录', 'top']])
+  })
+
+  it('a prompt left open on the me tab keeps no toast from the centre once another tab is shown', async () => {
+    await openMe()
+    expect(promptText(app!)).toBe('请先登录!')
+    await app!.nav.switchTab('/pages/task/task_list')
+    await app!.settle(2500)
+    toast('网络繁忙')
+    await app!.settle()
+    expect(toastPlaces()).toEqual([['网络繁忙', 'middle']])
   })
 
   it('answers the prompt: confirm opens the sign-in screen', async () => {

@@ -59,9 +59,9 @@ describe('the own store', () => {
     await open(STORE)
     expect(sent('/api/task/task_all')).toEqual([{ page: 1, pagenum: 10 }])
     const cards = top().findAll('.k-compact-card')
-    expect(cards.map((c) => c.attributes('data-id'))).toEqual(['157', '156', '155', '154', '153', '152', '151'])
-    expect(cards[6].find('.k-compact-chips').text()).toBe('任务个数23个已完成3个剩余20个')
-    expect(cards[6].find('.k-vip-avatar-logo').attributes('src')).toBe('https://pics.test/me.png')
+    expect(cards.map((c) => c.attributes('data-id'))).toEqual(['903', '902', '901', '157', '156', '155', '154', '153', '152', '151'])
+    expect(cards[9].find('.k-compact-chips').text()).toBe('任务个数23个已完成3个剩余20个')
+    expect(cards[9].find('.k-vip-avatar-logo').attributes('src')).toBe('https://pics.test/me.png')
     expect(cards.every((c) => c.find('img[alt="保证金"]').exists())).toBe(true)
     expect(top().find('.k-list-foot').text()).toBe('加载完成')
     await reachBottom(app!)
@@ -71,7 +71,7 @@ describe('the own store', () => {
     expect(lastSent('/api/task/task_all')).toEqual({ page: 3, pagenum: 10 })
 
     await tap(app!, cards[0], 400)
-    expect(route()).toEqual(['pages/task/task_details', { id: '157' }])
+    expect(route()).toEqual(['pages/task/task_details', { id: '903' }])
   })
 
   it('without deposit no card has the mark; without tasks no card and "我是有底线的"', async () => {

@@ -240,10 +240,12 @@ describe('the share step', () => {
     expect(fakes.copied).toEqual([LINK])
     expect(flashText(app!)).toBe('复制成功,请转发至微信！')
     await vi.advanceTimersByTimeAsync(FLASH_MS - 400)
-    expect(fakes.assigned).toEqual([])
+    expect(fakes.handedOver).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([])
     await app!.settle(400)
-    expect(fakes.assigned).toEqual(['weixin://'])
+    // WeChat's address goes to the browser without leaving the page
+    expect(fakes.handedOver).toEqual(['weixin://'])
+    expect(fakes.assigned).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([{}])
     // the reply's steps replace the list
     expect(screenOf(app!, NEW).findAll('.k-step')[SHARE_ROW].find('.k-step-btn').text()).toBe('领取奖励')
@@ -255,7 +257,7 @@ describe('the share step', () => {
     await tapStep(NEW, SHARE_ROW)
     expect(flashText(app!)).toBe('复制失败！')
     await app!.settle(2000)
-    expect(fakes.assigned).toEqual([])
+    expect([...fakes.assigned, ...fakes.handedOver]).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([])
   })
 
