@@ -118,19 +118,3 @@ export const pages: readonly RouteRow[] = [
   { path: 'pages/user/dialogue/dialogue_box', title: '聊天框', pullDownRefresh: true, component: () => import('./pages/user/dialogue/dialogue_box.vue') },
 ]
 
-/** The container's tab bar: it only makes these four routes tab screens; users read the labels of Footer. */
-export const tabBar = [
-  { path: 'pages/index/index', text: '首页' },
-  { path: 'pages/task/task_list', text: '任务大厅' },
-  { path: 'pages/index/youxi', text: 'youxu' },
-  { path: 'pages/user/user', text: '我的' },
-] as const
-
-export const windowDefaults = {
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#FFFFFF',
-  navigationBarTitleText: 'Kestro',
-  backgroundColor: '#F8F8F8',
-} as const
-
-export const ENTRY_ROUTE = 'pages/index/index'

@@ -23,7 +23,6 @@ describe('time limits over a transport that ignores the abort', () => {
 
   it('a JSON call ends in its failure callback after 60000 ms, and its end runs', async () => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const http = new Http({ baseUrl: 'https://x.test/', fetch: deaf, token: () => '', toast: () => {}, closeLoading: () => {}, timeoutMs: 60000 })
     const fail = vi.fn()
     const end = vi.fn()

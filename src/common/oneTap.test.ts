@@ -14,6 +14,7 @@ import * as ui from '@/platform/ui'
 import type { NumberAuthEvents, NumberAuthLayer, NumberAuthPlugin } from '@/platform/numberAuth'
 import { mountApp, type MountedApp } from '@/test/screen'
 import { prewarmOneTap, prewarmOneTapIfSignedOut, startOneTap } from './oneTap'
+import { loadingShown } from '@/test/toasts'
 
 const EXCHANGE = '/api/login/yanhao'
 const ME = 'pages/user/user'
@@ -68,6 +69,7 @@ async function flush(): Promise<void> {
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
+  // what is logged is read by tests below
   vi.spyOn(console, 'log').mockImplementation(() => {})
   sdk = fakeSdk()
   setServices({ numberAuth: sdk.layer })
@@ -111,14 +113,14 @@ describe('pre-warming', () => {
     startOneTap({ screen: here() })
     await flush()
     expect(sdk.calls).toEqual([])
-    expect(ui.isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
   })
 })
 
 describe('one-tap sign-in', () => {
   async function started(withTuiaid = true): Promise<void> {
     startOneTap({ screen: here(), withTuiaid })
-    expect(ui.isLoadingShown()).toBe(true)
+    expect(loadingShown()).toBe(true)
     await flush()
     expect(sdk.calls).toEqual(['getLoginToken 5000'])
   }
@@ -135,7 +137,7 @@ describe('one-tap sign-in', () => {
     storage.set(TUIAID, '77')
     await started()
     sdk.emit('token', { resultCode: '600001' })
-    expect(ui.isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     expect(sdk.calls).toEqual(['getLoginToken 5000'])
 
     sdk.emit('token', { resultCode: '600000', token: 'ONE-TIME' })
@@ -153,7 +155,7 @@ describe('one-tap sign-in', () => {
     await started()
     sdk.emit('token', { resultCode: code, token: 'IGNORED' })
     await flush()
-    expect(ui.isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     expect(sdk.plugin.quitLoginPage).toHaveBeenCalledTimes(1)
     expect(sent(EXCHANGE)).toEqual([])
     expect(toast).not.toHaveBeenCalled()
@@ -165,7 +167,7 @@ describe('one-tap sign-in', () => {
     sdk.emit('widget', { widgetId: 'logo' })
     await flush()
     expect(sdk.plugin.quitLoginPage).not.toHaveBeenCalled()
-    expect(ui.isLoadingShown()).toBe(true)
+    expect(loadingShown()).toBe(true)
     sdk.emit('widget', { widgetId: 'close' })
     expect(sdk.plugin.quitLoginPage).toHaveBeenCalledTimes(1)
     expect(nav.top?.route).toBe('pages/login/login')
@@ -236,7 +238,7 @@ describe('one-tap sign-in', () => {
     vi.mocked(sdk.plugin.getLoginToken).mockRejectedValueOnce(new Error('no SIM'))
     startOneTap({ screen: here() })
     await flush()
-    expect(ui.isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
   })
 
   it('never writes a one-time token to the console', async () => {
@@ -277,7 +279,7 @@ describe('the screens that use it', () => {
       app = await mountApp('/' + route)
       await app.settle()
       expect(sdk.calls).toEqual([])
-      expect(ui.isLoadingShown()).toBe(false)
+      expect(loadingShown()).toBe(false)
     },
   )
 })

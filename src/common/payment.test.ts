@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
@@ -37,7 +37,6 @@ async function start(build: 'app' | 'web'): Promise<{ assigned: string[]; flashe
   const assigned: string[] = []
   setServices({ assignPage: (u) => void assigned.push(u) })
   if (build === 'app') setServices({ apptype: 'app', system: 'android' })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   app = await mountApp(BASE)
   const flashes: string[] = []
   return { assigned, flashes, flash: (t) => void flashes.push(t) }

@@ -3,9 +3,8 @@
 import type { PublishedStep, StepKind } from '@/types/steps'
 import type { TaskRecord, Tjdata } from '@/types/publishing'
 import { STEP_PLACEHOLDER_PICTURE } from './steps'
+import type { Num } from '@/types/num'
 import { num, textOf } from './num'
-
-type Num = number | string
 
 export function emptyTjdata(): TaskRecord {
   return { xiangmu: '', xid: 0, title: '', note: '', tjtime: 0, shtime: 0, zdcs: 0, sbtype: 0, ci: 1, dangrici: 1, price: '', tasknum: '' }

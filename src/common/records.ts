@@ -15,13 +15,13 @@ export function recordOf<T = Record<string, unknown>>(data: unknown): T | null {
 }
 
 /**
- * Render keys of a list's rows: each row's id, and for a row whose id is missing or already taken
- * (a page that repeats a row of the page before), its id with its place.
+ * Render keys of a list's rows: each row's id (`id`, or what `idOf` reads), and for a row whose id is
+ * missing or already taken (a page that repeats a row of the page before), its id with its place.
  */
-export function rowKeys(list: readonly { id?: unknown }[]): string[] {
+export function rowKeys<T>(list: readonly T[], idOf: (row: T) => unknown = (row) => (row as { id?: unknown }).id): string[] {
   const seen = new Set<string>()
   return list.map((row, i) => {
-    const id = row.id
+    const id = idOf(row)
     let key = typeof id === 'number' || typeof id === 'string' ? String(id) : `#${i}`
     if (seen.has(key)) key = `${key}#${i}`
     seen.add(key)

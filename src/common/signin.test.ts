@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { lastSent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, tap, type MountedApp } from '@/test/screen'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
 import { helpersFor, setNavigator } from '@/platform/lifecycle'
@@ -9,14 +9,13 @@ import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
-import { clearToasts, tap, tickAgreement, typeInto } from '@/test/loginForm'
+import { clearToasts, tickAgreement, typeInto } from '@/test/loginForm'
 import { applySignIn, applySignInLater, readSignInResult } from './signin'
 
 const PHONE = '13800000000'
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -118,7 +117,6 @@ describe('the ending of a sign-in', () => {
   })
 
   it('a recovery screen closed before its 2000 ms keeps the sign-in but switches nowhere', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     applySignInLater({ token: 'T3', id: '6' }, helpersFor(nav, nav.top))
     await nav.back()
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STATUS_GRID_ORDER, TASK_STATUS, ratingText, statisticsGrid, statusGrid, taskStatusOf } from './taskStatus'
+import { STATUS_GRID_ORDER, TASK_STATUS, ratingText, statisticsGrid, statusGrid } from './taskStatus'
 
 describe('task status codes', () => {
   it('the grid runs 9, 1, 2, 3, 4, 5; status0 counts code 9; each cell opens its list with the code as `type`', () => {
@@ -14,17 +14,6 @@ describe('task status codes', () => {
     ])
     expect(statusGrid(null).map((c) => c.num)).toEqual(['0', '0', '0', '0', '0', '0'])
     expect(STATUS_GRID_ORDER.map((c) => TASK_STATUS[c].label)).toEqual(['待审核', '已通过', '未通过', '已暂停', '已下架', '已违规'])
-  })
-
-  it.each([
-    [9, '待审核'],
-    ['1', '展示中'],
-    [' 5 ', '已违规'],
-    [0, null],
-    [6, null],
-    ['', null],
-  ])('code %j reads as %s', (code, title) => {
-    expect(taskStatusOf(code)?.title ?? null).toBe(title)
   })
 
   it.each([

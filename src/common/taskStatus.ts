@@ -32,12 +32,6 @@ export const TASK_STATUS: Readonly<Record<TaskStatusCode, TaskStatusRow>> = {
 /** The status grid's order: code 9 first, though it is the highest. */
 export const STATUS_GRID_ORDER: readonly TaskStatusCode[] = [9, 1, 2, 3, 4, 5]
 
-/** The row of a code sent as a number or a text; null for a value the app does not know. */
-export function taskStatusOf(code: unknown): TaskStatusRow | null {
-  const n = num(code)
-  return Object.prototype.hasOwnProperty.call(TASK_STATUS, n) ? TASK_STATUS[n as TaskStatusCode] : null
-}
-
 /** The list screen of a code, with its `type` query. */
 export function statusListUrl(code: TaskStatusCode): string {
   return `${TASK_STATUS[code].route}?type=${code}`

@@ -9,7 +9,6 @@ describe('in-flight guard', () => {
     ['an error status', () => HttpResponse.json({ msg: '服务器错误' }, { status: 500 })],
     ['no reply', () => HttpResponse.error()],
   ])('ignores a tap while its request runs, and is released by %s', async (_n, answer) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     let calls = 0
     server.use(
       mswHttp.post('*/api/act', async () => {
@@ -32,7 +31,6 @@ describe('in-flight guard', () => {
 
 describe('keyed in-flight guard', () => {
   it('guards each row and path apart: another row or another path goes out, the same row and path waits for its reply', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const calls: string[] = []
     const answered: (() => void)[] = []
     server.use(

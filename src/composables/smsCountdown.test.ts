@@ -21,7 +21,6 @@ async function labels(n: number): Promise<string[]> {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
-  vi.spyOn(console, 'info').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -89,7 +88,6 @@ describe('the SMS-code countdown', () => {
 
   it('shows nothing and stays live when the request is lost', async () => {
     server.use(mswHttp.post('*' + PATH, () => HttpResponse.error()))
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const toast = vi.spyOn(ui, 'toast')
     c = createSmsCountdown()
     await c.request(PATH, PHONE)

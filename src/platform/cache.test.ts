@@ -55,7 +55,6 @@ describe('the Android cache', () => {
   })
 
   it('removes directories with a message each and plain files silently; an unreadable entry is skipped', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const { files, removed, left } = fakeFiles({ a: 1, web: 'dir', 'web/x': 5, img: 'dir', 'img/y': 7, locked: 3 }, ['locked'])
     const cleared = vi.fn()
     await androidCache(files).clear(cleared)

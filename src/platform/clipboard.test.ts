@@ -9,7 +9,6 @@ describe('copying a text', () => {
     ['the clipboard takes it', async () => {}, true],
     ['the page may not use the clipboard', async () => Promise.reject(new Error('NotAllowedError')), false],
   ])('web build: %s → %s', async (_n, writeText, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const write = vi.fn(writeText)
     vi.stubGlobal('navigator', { clipboard: { writeText: write } })
     // the selection copy is the fallback; happy-dom has no copy command, so it reports failure

@@ -94,6 +94,7 @@ beforeEach(() => {
   shows = 0
   lateLoads = 0
   childOn.value = false
+  // the warnings are read by tests below
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {

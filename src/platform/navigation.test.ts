@@ -278,6 +278,7 @@ describe('back requests and going back by several screens', () => {
     const { nav } = await start()
     await step(nav, nav.open('/pages/index/xianwan'))
     wallKeeps = 2
+    // the stack under test runs its own route table, outside the kit's app
     await wrapper!.find('.k-screen[data-route="pages/index/xianwan"] .k-bar-back').trigger('click')
     await settle(nav)
     await step(nav, nav.back())

@@ -12,7 +12,6 @@ function fakeBridge(requestPayment: AppPayPlugin['requestPayment']) {
 
 describe('app payment', () => {
   it('is not available on the web build, and never reaches the bridge', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const plugin = fakeBridge(async () => {})
     expect(await pay('alipay', ORDER)).toBe('unavailable')
     expect(plugin.requestPayment).not.toHaveBeenCalled()

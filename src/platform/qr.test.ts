@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { closeToast } from 'vant'
 import { setServices } from '@/platform/services'
+import { toasts } from '@/test/toasts'
 import { decodeQr, decodeQrFromBlob, openDecoded, QR_FAILED_TEXT, type Pixels } from './qr'
 
 /** The code as a picture: `scale` px per module, a quiet zone of `quiet` modules, black on white. */
@@ -27,8 +28,7 @@ function plainPixels(side = 120): Pixels {
   return { data, width: side, height: side }
 }
 
-const visibleToasts = () =>
-  [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
+
 
 function fakeOpeners() {
   const calls: string[] = []
@@ -68,7 +68,6 @@ describe('reading a QR code', () => {
     await expect(decodeQrFromBlob(blob)).resolves.toBe('https://example.com/kestro/9')
     setServices({ pixelReader: async () => null })
     await expect(decodeQrFromBlob(blob)).resolves.toBeNull()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     setServices({ pixelReader: async () => {
       throw new Error('not a picture')
     } })
@@ -85,7 +84,7 @@ describe('acting on the decoded text', () => {
     expect(openDecoded('http://example.com/x', openers)).toBe(true)
     await Promise.resolve()
     expect(calls).toEqual(['new https://example.com/kestro/1', 'phone http://example.com/x'])
-    expect(visibleToasts()).not.toContain(QR_FAILED_TEXT)
+    expect(toasts()).not.toContain(QR_FAILED_TEXT)
   })
 
   it.each([
@@ -93,12 +92,11 @@ describe('acting on the decoded text', () => {
     ['a text that is no address', () => qrPixels('KESTRO-7788')],
     ['a picture without a code', () => plainPixels()],
   ])('%s opens nothing and shows the failure toast', async (_, pixels) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { calls, openers } = fakeOpeners()
     const px = pixels()
     expect(openDecoded(decodeQr(px.data, px.width, px.height), openers)).toBe(false)
     await Promise.resolve()
     expect(calls).toEqual([])
-    expect(visibleToasts()).toContain(QR_FAILED_TEXT)
+    expect(toasts()).toContain(QR_FAILED_TEXT)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { downloadPicture, pictureName, savePicture, toBase64, type SaveTargets } from './savePicture'
@@ -42,7 +42,6 @@ describe('downloading a picture', () => {
         return new HttpResponse(null, { status: 404 })
       }),
     )
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const ok = await downloadPicture('https://cdn.example/pics/ok.png')
     expect(ok?.size).toBe(3)
     expect(ok?.type).toBe('image/png')
@@ -66,7 +65,6 @@ describe('keeping a picture', () => {
   })
 
   it('reports a refused album as not saved', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     setServices({ apptype: 'app', system: 'ios' })
     const phone = targets(async () => Promise.reject(new Error('permission denied')))
     await expect(savePicture(picture(), 'a.png', phone.t)).resolves.toBe(false)

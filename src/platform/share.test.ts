@@ -30,7 +30,6 @@ describe('the share layer', () => {
 
   it('a phone without the WeChat bridge answers false instead of failing', async () => {
     setServices({ apptype: 'app', system: 'ios' })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(await shareWeixin(LINK)).toBe(false)
   })
 })

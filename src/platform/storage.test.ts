@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { Store, boolCodec, defineKey, jsonCodec, memoryBacking, numberCodec, textCodec } from './storage'
+import { Store, defineKey, jsonCodec, memoryBacking, textCodec, type Codec } from './storage'
+
+// codecs of other kinds than the app's keys use, for the store's part of the rule
+const numberCodec: Codec<number> = {
+  encode: (v) => String(v),
+  decode: (raw) => {
+    if (raw.trim() === '') return undefined
+    const n = Number(raw)
+    return Number.isFinite(n) ? n : undefined
+  },
+}
+
+const boolCodec: Codec<boolean> = {
+  encode: (v) => (v ? 'true' : 'false'),
+  decode: (raw) => (raw === 'true' ? true : raw === 'false' ? false : undefined),
+}
 
 describe('store', () => {
   it.each([

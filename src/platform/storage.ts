@@ -26,20 +26,6 @@ export const textCodec: Codec<string> = {
   decode: (raw) => raw,
 }
 
-export const numberCodec: Codec<number> = {
-  encode: (v) => String(v),
-  decode: (raw) => {
-    if (raw.trim() === '') return undefined
-    const n = Number(raw)
-    return Number.isFinite(n) ? n : undefined
-  },
-}
-
-export const boolCodec: Codec<boolean> = {
-  encode: (v) => (v ? 'true' : 'false'),
-  decode: (raw) => (raw === 'true' ? true : raw === 'false' ? false : undefined),
-}
-
 export function jsonCodec<T>(check?: (v: unknown) => v is T): Codec<T> {
   return {
     encode: (v) => JSON.stringify(v),

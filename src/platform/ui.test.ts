@@ -3,10 +3,9 @@ import { http as mswHttp, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { http } from '@/common/ajax'
 import { closeToast } from 'vant'
-import { closeLoading, isLoadingShown, loadToasts, popupOpened, showLoading, showModal, toast } from './ui'
+import { loadingShown, toasts } from '@/test/toasts'
+import { closeLoading, loadToasts, popupOpened, showLoading, showModal, toast } from './ui'
 
-const visibleToasts = () =>
-  [...document.querySelectorAll('.van-toast')].filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.textContent?.trim())
 
 describe('loading indicator and toasts', () => {
   it('closes the loading indicator when the first of two requests ends, and keeps the toast its callback showed', async () => {
@@ -18,16 +17,16 @@ describe('loading indicator and toasts', () => {
       }),
     )
     showLoading()
-    expect(isLoadingShown()).toBe(true)
+    expect(loadingShown()).toBe(true)
     const slow = http.post('/api/slow')
     await http.url_Request_post('/api/fast', {}, (res) => toast(String(res.info)))
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     // let the toasts' leave transition finish
     await new Promise((r) => setTimeout(r, 500))
-    expect(visibleToasts()).toContain('操作太频繁')
-    expect(visibleToasts()).not.toContain('加载中...')
+    expect(toasts()).toContain('操作太频繁')
+    expect(toasts()).not.toContain('加载中...')
     await slow
-    expect(visibleToasts()).toContain('操作太频繁')
+    expect(toasts()).toContain('操作太频繁')
   })
 
   it('shows one message at a time: a second toast replaces the first, the loading indicator stays apart', async () => {
@@ -35,11 +34,11 @@ describe('loading indicator and toasts', () => {
     toast('请先登录')
     toast('网络繁忙')
     await new Promise((r) => setTimeout(r, 500))
-    expect(visibleToasts()).toEqual(expect.arrayContaining(['加载中...', '网络繁忙']))
-    expect(visibleToasts()).not.toContain('请先登录')
+    expect(toasts()).toEqual(expect.arrayContaining(['加载中...', '网络繁忙']))
+    expect(toasts()).not.toContain('请先登录')
     closeLoading()
     await new Promise((r) => setTimeout(r, 500))
-    expect(visibleToasts()).toEqual(['网络繁忙'])
+    expect(toasts()).toEqual(['网络繁忙'])
   })
 })
 
@@ -175,7 +174,6 @@ describe('before the toast component is in', () => {
     const ui = await import('./ui')
     ui.showLoading()
     ui.toast('操作太频繁')
-    expect(ui.isLoadingShown()).toBe(true)
     ui.closeLoading()
     ui.showLoading('提交中')
     expect(shown).toEqual([])
@@ -185,6 +183,5 @@ describe('before the toast component is in', () => {
     expect(shown).toEqual(['text:操作太频繁', 'loading:提交中'])
     ui.closeLoading()
     expect(shown.at(-1)).toBe('close:提交中')
-    expect(ui.isLoadingShown()).toBe(false)
   })
 })

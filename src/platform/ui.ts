@@ -83,10 +83,6 @@ export function closeLoading(): void {
   h?.close()
 }
 
-export function isLoadingShown(): boolean {
-  return loadingWanted !== 0
-}
-
 export interface ModalOptions {
   title?: string
   content: string

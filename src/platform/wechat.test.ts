@@ -32,7 +32,6 @@ describe('WeChat authorisation', () => {
     ['no code comes back', { authorize: async () => ({ code: '' }) }],
   ])('answers null when %s', async (_, over) => {
     setServices({ apptype: 'app', system: 'ios' })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     fakeWeChat(over)
     expect(await authorizeWeChat()).toBeNull()
   })

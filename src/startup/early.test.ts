@@ -190,8 +190,8 @@ describe('the home tab asks what the start page sends', () => {
     ['signed out', ''],
   ])('%s: its calls on load carry the same addresses, bodies and token', async (_case, token) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     if (token) storage.set(TOKEN, token)
+    // whole addresses, raw bodies and the token header: asked() keeps only the paths
     const sent: { url: string; body: string; token: string | null }[] = []
     server.events.on('request:start', ({ request }) => {
       const copy = request.clone()

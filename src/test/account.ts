@@ -1,8 +1,8 @@
-// What the screen tests of the account screens do with them: tap a text, type into a field, read the
-// flash message and the stack.
-import { beforeAll, expect } from 'vitest'
+// What the screen tests of the account screens do with them: type into a field, read the stack, run
+// the code countdown and the save-and-back, pick a picture.
+import { expect } from 'vitest'
 import { sent } from '@mocks/api'
-import { mountApp, signIn, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, signIn, tap, type MountedApp } from '@/test/screen'
 import type { Services } from '@/platform/services'
 
 /**
@@ -21,27 +21,9 @@ export async function mountAbove(
   return app
 }
 
-/**
- * Loads screen modules once before a file's tests: a screen placing Vant's controls pulls the whole
- * of Vant in a test run, which can take seconds on a busy machine.
- */
-export function preloadScreens(...loaders: (() => Promise<unknown>)[]): void {
-  beforeAll(() => Promise.all(loaders.map((l) => l())), 60_000)
-}
 
-const TAPPABLE = 'button, [role="button"], span, div, img'
 
-/** Taps the innermost element of the visible screen showing exactly `text` (or a picture of that alt text). */
-export async function tapText(app: MountedApp, text: string, settleMs = 0): Promise<void> {
-  const el = app
-    .top()
-    .findAll(TAPPABLE)
-    .filter((e) => e.text().trim() === text || e.attributes('alt') === text)
-    .pop()
-  if (!el) throw new Error(`nothing on ${app.nav.top?.route} shows "${text}"`)
-  await el.trigger('click')
-  await app.settle(settleMs)
-}
+
 
 /** Types into the visible screen's field with that placeholder. */
 export async function typeIn(app: MountedApp, placeholder: string, value: string): Promise<void> {
@@ -56,11 +38,7 @@ export function fieldValue(app: MountedApp, placeholder: string): string {
   return el.element.value
 }
 
-/** The flash message of the visible screen, or null when none shows. */
-export function flashText(app: MountedApp): string | null {
-  const el = app.top().find('.k-flash-card')
-  return el.exists() ? el.text() : null
-}
+
 
 export const routes = (app: MountedApp): string[] => app.nav.stack.map((s) => s.route)
 
@@ -79,8 +57,7 @@ export const getCode = (app: MountedApp) => app.top().find('.k-acc-code')
  */
 export async function runsTheSecondsCountdown(app: MountedApp, path: string): Promise<void> {
   const before = sent(path).length
-  await getCode(app).trigger('click')
-  await app.settle()
+  await tap(app, getCode(app))
   expect(sent(path)).toHaveLength(before + 1)
   expect(getCode(app).text()).toBe('获取验证码')
   await app.settle(1000)
@@ -94,8 +71,7 @@ export async function runsTheSecondsCountdown(app: MountedApp, path: string): Pr
   await app.settle(1000)
   expect(getCode(app).text()).toBe('重新发送')
   expect(sent(path)).toHaveLength(before + 1)
-  await getCode(app).trigger('click')
-  await app.settle()
+  await tap(app, getCode(app))
   expect(sent(path)).toHaveLength(before + 2)
 }
 
@@ -104,10 +80,10 @@ export async function savesAndGoesBack(
   app: MountedApp,
   button: string,
   info: string,
-  shown: (app: MountedApp) => string | null = flashText,
+  shown: (app: MountedApp) => string = flashText,
 ): Promise<void> {
   const stack = routes(app)
-  await tapText(app, button)
+  await tap(app, button)
   expect(shown(app)).toBe(info)
   await app.settle(1999)
   expect(routes(app)).toEqual(stack)

@@ -1,4 +1,4 @@
-// What the screen tests of the sign-in screens do with them: type, tick, tap, read the toasts.
+// What the screen tests of the sign-in screens do with them: type, tick, list what can be tapped, read the toasts.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { closeToast } from 'vant'
 import type { MountedApp } from '@/test/screen'
@@ -28,17 +28,7 @@ export function tappables(app: MountedApp): string[] {
     .filter((t) => t !== '')
 }
 
-/** Taps the text `text` (the innermost element showing exactly it), then lets the screen settle. */
-export async function tap(app: MountedApp, text: string, settleMs = 0): Promise<void> {
-  const el = app
-    .top()
-    .findAll('button, a, span')
-    .filter((b) => b.text() === text)
-    .pop()
-  if (!el) throw new Error(`nothing to tap showing "${text}"; there are ${JSON.stringify(tappables(app))}`)
-  await el.trigger('click')
-  await app.settle(settleMs)
-}
+
 
 export async function tickAgreement(app: MountedApp): Promise<void> {
   await app.top().find('.k-login-tick').trigger('click')
@@ -51,14 +41,13 @@ export async function clearToasts(): Promise<void> {
 }
 
 /**
- * The hooks of a sign-in screen test file: fake timers and a muted `console[quiet]` in every test;
- * after it, the test's app (read through `current`) unmounted, the toasts gone, and the web build's
- * platform, one-tap layer and WeChat bridge back.
+ * The hooks of a sign-in screen test file: fake timers in every test; after it, the test's app (read
+ * through `current`) unmounted, the toasts gone, and the web build's platform, one-tap layer and
+ * WeChat bridge back.
  */
-export function useSignInScreenTests(current: () => MountedApp | undefined, quiet: 'info' | 'log' = 'info'): void {
+export function useSignInScreenTests(current: () => MountedApp | undefined): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    vi.spyOn(console, quiet).mockImplementation(() => {})
   })
   afterEach(async () => {
     current()?.unmount()

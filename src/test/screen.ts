@@ -1,12 +1,15 @@
 // Mounting the real app (real route table, real screens) for screen tests.
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { DOMWrapper, mount, type VueWrapper } from '@vue/test-utils'
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { closeToast } from 'vant'
 import App from '@/App.vue'
 import { pages } from '@/pages'
 import { Navigator } from '@/platform/navigation'
+import type { RouteRow } from '@/platform/routes'
 import { setNavigator } from '@/platform/lifecycle'
 import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
+import { server } from '@mocks/node'
 import { setServices, type Services } from '@/platform/services'
 import * as ui from '@/platform/ui'
 import tanchuang from '@/components/prompts/tanchuang.vue'
@@ -17,7 +20,7 @@ export interface MountedApp {
   /** lets requests, chunks and renders finish (also under fake timers) */
   settle(ms?: number): Promise<void>
   /** the visible screen's element */
-  top(): ReturnType<VueWrapper['find']>
+  top(): DOMWrapper<Element>
   unmount(): void
 }
 
@@ -34,6 +37,13 @@ export interface MountOptions {
   services?: Partial<Services>
 }
 
+// every app a test mounted, so that none outlives its test (a file may drop its handle before the kit's hook runs)
+const live = new Set<MountedApp>()
+function unmountAll(): void {
+  for (const a of [...live]) a.unmount()
+}
+afterEach(unmountAll)
+
 /** Mounts the real app on `first`; every test starts from the default services again. */
 export async function mountApp(first = '/pages/index/index', opts: MountOptions = {}): Promise<MountedApp> {
   if (opts.services) setServices(opts.services)
@@ -43,16 +53,25 @@ export async function mountApp(first = '/pages/index/index', opts: MountOptions 
   const w = mount(App, { props: { nav }, global: { components: { tanchuang } }, attachTo: document.body })
   const settle = (ms = 0) => settleAll(nav, ms)
   await settle()
-  return {
+  const app: MountedApp = {
     nav,
     w,
     settle,
-    top: () => w.find(`.k-screen[data-route="${nav.top?.route}"]`),
+    top: () => screenOf(app, nav.top?.route ?? ''),
     unmount: () => {
+      if (!live.delete(app)) return
       w.unmount()
       setNavigator(null)
     },
   }
+  live.add(app)
+  return app
+}
+
+/** The element of the topmost mounted screen of `route` (with or without its leading "/"); an empty wrapper when there is none. */
+export function screenOf(app: MountedApp, route: string): DOMWrapper<Element> {
+  const selector = `.k-screen[data-route="${route.replace(/^\//, '')}"]`
+  return app.w.findAll(selector).at(-1) ?? app.w.find(selector)
 }
 
 /** Opens `url` above the app's screens and lets the screen switch play out. */
@@ -73,6 +92,18 @@ export function signIn(account: { token: string; id: string | number } = { token
   localStorage.setItem('uid', String(account.id))
 }
 
+/** The rows of the screens a test file names ("pages/…" anywhere in its text). */
+export function screensNamedIn(source: string): RouteRow[] {
+  const named = new Set([...source.matchAll(/(?<![\w-])pages\/[\w-]+(?:\/[\w-]+)+/g)].map((m) => m[0]))
+  return pages.filter((r) => named.has(r.path))
+}
+
+// a file's screens are compiled before its first test, so that no test's time goes on compiling them
+beforeAll(async () => {
+  const file = expect.getState().testPath
+  if (file) await Promise.all(screensNamedIn(readFileSync(file, 'utf8')).map((r) => r.component()))
+}, 60_000)
+
 // every message toast of a test is kept, for toastsShown() (the screen keeps only the newest)
 beforeEach(() => {
   if (!vi.isMockFunction(ui.toast)) vi.spyOn(ui, 'toast')
@@ -84,12 +115,7 @@ export function toastsShown(): string[] {
   return vi.isMockFunction(t) ? t.mock.calls.map((c) => String(c[0])) : []
 }
 
-/** The texts of the toasts on screen. */
-export function toasts(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim() ?? '')
-}
+export { toasts } from './toasts'
 
 /** The texts of the toasts on screen with where each is drawn ("middle", "top" or "bottom"). */
 export function toastPlaces(): [string, string][] {
@@ -108,15 +134,71 @@ export function useScreenTests(current: () => MountedApp | undefined): void {
   })
   afterEach(() => {
     current()?.unmount()
+    unmountAll()
     closeToast(true)
     vi.useRealTimers()
   })
 }
 
+/** What a test taps: a wrapper, an element, or a text (the innermost element of the visible screen showing exactly it, or a picture of that alt text). */
+export type TapTarget = DOMWrapper<Element> | Omit<DOMWrapper<Element>, 'exists'> | VueWrapper | Element | string
+
+function shownAs(app: MountedApp, text: string): DOMWrapper<Element> {
+  const el = app
+    .top()
+    .findAll('*')
+    .filter((e) => e.text().trim() === text || e.attributes('alt') === text)
+    .pop()
+  if (!el) throw new Error(`nothing on ${app.nav.top?.route} shows "${text}"`)
+  return el
+}
+
+/** Clicks `target` and lets `ms` pass; a target that is not there fails the test. */
+export async function tap(app: MountedApp, target: TapTarget, ms = 0): Promise<void> {
+  const w = typeof target === 'string' ? shownAs(app, target) : target instanceof Element ? new DOMWrapper(target) : target
+  if ((w as { exists?: () => boolean }).exists?.() === false) throw new Error('nothing to tap')
+  await w.trigger('click')
+  await app.settle(ms)
+}
+
+/** The first element under `within` that matches `selector` and reads exactly `text` (or matches it); fails the test when there is none. */
+export function byText(within: Pick<DOMWrapper<Element>, 'findAll'> | VueWrapper, selector: string, text: string | RegExp): DOMWrapper<Element> {
+  const found = within.findAll<Element>(selector).find((e) => (typeof text === 'string' ? e.text() === text : text.test(e.text())))
+  if (!found) throw new Error(`no ${selector} reading ${typeof text === 'string' ? `"${text}"` : text}`)
+  return found
+}
+
 /** Taps the visible screen's button (or, with `within`, one inside it) whose text is `text`, then lets `ms` pass. */
 export async function tapButton(app: MountedApp, text: string, ms = 400, within = app.top()): Promise<void> {
-  const b = within.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app.settle(ms)
+  await tap(app, byText(within, 'button', text), ms)
+}
+
+/** The text of the flash message shown on the visible screen (or in `within`); '' when none is, and two at once fail. */
+export function flashText(app: MountedApp, within = app.top()): string {
+  const shown = within.findAll('.k-flash-card').map((e) => e.text())
+  if (shown.length > 1) throw new Error(`two flash messages at once: ${shown.join(' | ')}`)
+  return shown[0] ?? ''
+}
+
+/** The question of the confirm pop-up open on the visible screen (or in `within`); '' when none is open. */
+export function promptText(app: MountedApp, within = app.top()): string {
+  const shown = within.findAll('.k-confirm-msg').map((e) => e.text())
+  if (shown.length > 1) throw new Error(`two prompts at once: ${shown.join(' | ')}`)
+  return shown[0] ?? ''
+}
+
+const askedPaths: string[] = []
+const onRequest = ({ request }: { request: Request }) => void askedPaths.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
+// kept as requests start: the double's handlers see them only once their bodies are read
+beforeEach(() => {
+  askedPaths.length = 0
+  server.events.on('request:start', onRequest)
+})
+afterEach(() => {
+  server.events.removeListener('request:start', onRequest)
+})
+
+/** Every path the double received in this test (pictures included), in the order the requests started. */
+export function asked(): string[] {
+  return [...askedPaths]
 }

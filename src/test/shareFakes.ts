@@ -1,8 +1,7 @@
 // Fakes of what the invite screens hand over to the platform (the clipboard, the page address, app
-// addresses, the WeChat share, app launches), with the order of the requests the double received.
+// addresses, the WeChat share, app launches); the order of the requests is the screen kit's asked().
 // Each test starts with empty records, a clipboard and a share that work.
-import { afterEach, beforeEach } from 'vitest'
-import { server } from '@mocks/node'
+import { beforeEach } from 'vitest'
 import { setServices } from '@/platform/services'
 import type { WeChatShare } from '@/platform/share'
 
@@ -14,19 +13,14 @@ export interface ShareFakes {
   handedOver: string[]
   shares: WeChatShare[]
   launched: string[]
-  /** request paths, oldest first */
-  order: string[]
   copyWorks: boolean
   shareWorks: boolean
 }
 
 export function useShareFakes(): ShareFakes {
-  const f: ShareFakes = { copied: [], assigned: [], handedOver: [], shares: [], launched: [], order: [], copyWorks: true, shareWorks: true }
-  const onRequest = ({ request }: { request: Request }) => {
-    f.order.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
-  }
+  const f: ShareFakes = { copied: [], assigned: [], handedOver: [], shares: [], launched: [], copyWorks: true, shareWorks: true }
   beforeEach(() => {
-    Object.assign(f, { copied: [], assigned: [], handedOver: [], shares: [], launched: [], order: [], copyWorks: true, shareWorks: true })
+    Object.assign(f, { copied: [], assigned: [], handedOver: [], shares: [], launched: [], copyWorks: true, shareWorks: true })
     setServices({
       clipboard: async (text) => (f.copied.push(text), f.copyWorks),
       assignPage: (url) => void f.assigned.push(url),
@@ -36,10 +30,6 @@ export function useShareFakes(): ShareFakes {
         launchApp: async (p) => (f.launched.push(p), true),
       },
     })
-    server.events.on('request:start', onRequest)
-  })
-  afterEach(() => {
-    server.events.removeListener('request:start', onRequest)
   })
   return f
 }

@@ -1,7 +1,7 @@
 // The publisher's side of a registration: a row of the audit list and the submission to audit.
 import type { AuditedStep } from './steps'
 
-type Num = number | string
+import type { Num } from './num'
 
 /**
  * A row of `/api/task/work_list`: one registration on one of the signed-in publisher's tasks.

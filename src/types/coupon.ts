@@ -1,6 +1,6 @@
 // A coupon of the user, `card_coupon`: a row of `/api/user/yhqlist` {`type`}.
 
-type Num = number | string
+import type { Num } from './num'
 
 export interface CardCoupon {
   id?: Num

@@ -1,7 +1,7 @@
 // Reports and their defences (`/api/user/jblist`, `jbinfo`, `bslist`, `bsinfo`), the rules list
 // (`/api/fuli/aboutlist`) and the credit-score rules (`/api/fuli/xyfgz`).
 
-type Num = number | string
+import type { Num } from './num'
 
 /** The name and avatar a report or a defence card shows. */
 export interface CardUser {

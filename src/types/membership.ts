@@ -1,7 +1,7 @@
 // A membership level on sale, `membership_info_row`: a row of `/api/user/viplist` {}. Amounts in yuan,
 // shown as sent.
 
-type Num = number | string
+import type { Num } from './num'
 
 export interface MembershipInfoRow {
   /** sent as `ji` when the level is bought */

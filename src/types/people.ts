@@ -1,6 +1,6 @@
 // One user in a following, follower or blacklist list.
 
-type Num = number | string
+import type { Num } from './num'
 
 export interface PeopleRow {
   /** the listed user's id */

@@ -1,7 +1,7 @@
 // Another user's public record: the `data` of `/api/taskinfo/user` {`uid`}, read by the public
 // store, the chat and the report form.
 
-type Num = number | string
+import type { Num } from './num'
 
 export interface PublicProfile {
   id?: Num

@@ -1,6 +1,6 @@
 // The entry values of the promotion panels and a task's promotion plan.
 
-type Num = number | string
+import type { Num } from './num'
 
 /** What the panels send: typed fields as the text typed, picker indexes as numbers ('' untouched). */
 export interface PromotionValues {

@@ -2,7 +2,7 @@
 // labels, the project and the own task that the edit screen loads.
 import type { PublishedStep } from './steps'
 
-type Num = number | string
+import type { Num } from './num'
 
 /** One element of `data` of `/api/task/cate_list`. */
 export interface Cate {

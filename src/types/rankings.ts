@@ -1,6 +1,6 @@
 // The leaderboards' records. Numbers often arrive as text; read them through num/textOf.
 
-type Num = number | string
+import type { Num } from './num'
 
 /** `charts_area_tr`: one ranked row, of the current or a past period. */
 export interface ChartRow {

@@ -1,6 +1,6 @@
 // The refresh packs on sale: the `data` of `/api/user/sxblist`. Amounts in yuan, shown as sent.
 
-type Num = number | string
+import type { Num } from './num'
 
 /** A pack, `item_card`. */
 export interface ItemCard {

@@ -1,6 +1,6 @@
 // A taker's sign-up on one task, from the sign-up to the audit: a row of `/api/user/bmlist`.
 
-type Num = number | string
+import type { Num } from './num'
 
 /** 0 in progress (also after a rejected proof, then `juci` > 0), 1 submitted, 3 passed, 4 failed */
 export type RegistrationStatus = 0 | 1 | 3 | 4

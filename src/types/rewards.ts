@@ -1,7 +1,7 @@
 // The reward screens' records: welfare steps, the invite summary, invitees and posters. Numbers and
 // flags often arrive as text; read them through num/flag/textOf.
 
-type Num = number | string
+import type { Num } from './num'
 
 /** One step of `/api/fuli/xinshou`, `/api/fuli/fenxiang` (newcomer) or `/api/fuli/meiri` (daily). */
 export interface WelfareStep {

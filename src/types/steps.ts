@@ -1,7 +1,7 @@
 // A task step `buzhou` in its four field sets: as the publisher writes it, as takers are shown it,
 // as a taker sends it back with the answers, and as the publisher audits it.
 
-type Num = number | string
+import type { Num } from './num'
 
 /** 1 text, 2 data to copy, 3 picture with text, 4 link, 5 text to enter, 6 QR code, 7 screenshot to upload */
 export type StepKind = 1 | 2 | 3 | 4 | 5 | 6 | 7

@@ -1,7 +1,7 @@
 // One task as the task screen and the previews read it: the `data` of `/api/taskinfo/info`.
 import type { SubmittedStep } from './steps'
 
-type Num = number | string
+import type { Num } from './num'
 
 /** The publisher part of a task record. */
 export interface TaskPublisher {

@@ -1,6 +1,6 @@
 // The state of a publisher's own task, and the number of own tasks in each state (`task_status`).
 
-type Num = number | string
+import type { Num } from './num'
 
 /** 9 waiting for review, 1 on show, 2 failed review, 3 paused, expired or full, 4 taken down, 5 banned */
 export type TaskStatusCode = 9 | 1 | 2 | 3 | 4 | 5

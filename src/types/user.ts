@@ -1,7 +1,7 @@
 // The signed-in user's record `userinfo`: the `data` of `/api/user/index` {}. Every field comes from
 // the server, numbers often as text; read them through num/flag/textOf.
 
-type Num = number | string
+import type { Num } from './num'
 
 export interface UserInfo {
   id?: Num

@@ -1,6 +1,6 @@
 // A row of the ledgers and money records (`mingxi`): texts formatted by the server, shown as sent.
 
-type Num = number | string
+import type { Num } from './num'
 
 export interface Mingxi {
   id?: Num

@@ -41,6 +41,7 @@ async function home(props: { state?: number | string }) {
   return bar()
 }
 
+// the app on a route table of its own, so the kit's screen finder (for the real table) is not at hand
 const bar = () => w!.get(`.k-screen[data-route="${nav.top!.route}"] .k-footer`)
 const labels = () => bar().findAll('.k-footer-item').map((i) => i.text())
 const marked = () => bar().findAll('.k-footer-item.is-marked').map((i) => i.text())

@@ -44,6 +44,7 @@ async function openPlacing(render: () => VNode, stacked = false) {
   }
   w = mount(App, { props: { nav }, attachTo: document.body })
   await settle()
+  // a route table of its own: the kit's screen finder is for the real one
   return w.get('.k-screen[data-route="pages/index/about"]')
 }
 

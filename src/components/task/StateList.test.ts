@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
 import { holdReplies } from '@/test/publishing'
-import { mountApp, openOver, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, promptText, reachBottom, screenOf, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIST = '/api/task/task_list'
 const ROUTES = ['task_list', 'task_suspended', 'task_removed', 'task_banned', 'task_failed'] as const
@@ -11,10 +11,6 @@ type Route = (typeof ROUTES)[number]
 let app: MountedApp | undefined
 useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./StateList.vue'), ...ROUTES.map((r) => import(`@/pages/project/${r}.vue`)), import('@/pages/project/publish_edit.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 type Row = Record<string, unknown>
 const row = (id: number, more: Row = {}): Row => ({
   id,
@@ -42,19 +38,11 @@ async function openList(r: Route, query = '?type=1'): Promise<void> {
   await app.settle()
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="pages/project/${route}"]`)
+const screen = () => screenOf(app!, `pages/project/${route}`)
 const rows = () => screen().findAll('.k-own-row')
-const flashText = () => screen().findAll('.k-flash-card').map((e) => e.text())
 const top = () => [app!.nav.top?.route, app!.nav.top?.query]
 
-async function tapButton(text: string, ms = 0, at = 0): Promise<void> {
-  const b = rows()[at]
-    .findAll('button')
-    .find((e) => e.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle(ms)
-}
+
 
 describe('the task state lists', () => {
   it.each<[Route, number, string, string, [boolean, boolean], string]>([
@@ -88,7 +76,7 @@ describe('the task state lists', () => {
   ])('%s: "%s" opens %s', async (r, button, to, query) => {
     listed([row(31)])
     await openList(r)
-    await tapButton(button, 400)
+    await tapButton(app!, button, 400, rows()[0])
     expect(top()).toEqual([to, query])
   })
 
@@ -139,24 +127,24 @@ describe('the task state lists: actions', () => {
     await openList(r)
     await reachBottom(app!)
     expect(rows()).toHaveLength(3)
-    await tapButton(button)
+    await tapButton(app!, button, 0, rows()[0])
     if (confirms) {
       expect(sent(path)).toEqual([])
-      expect(screen().get('.k-confirm-msg').text()).toBe('确定要下架吗！')
+      expect(promptText(app!)).toBe('确定要下架吗！')
       await screen().get('.k-confirm-cancel').trigger('click')
       await app!.settle()
       expect(sent(path)).toEqual([])
-      await tapButton(button)
+      await tapButton(app!, button, 0, rows()[0])
       await screen().get('.k-confirm-ok').trigger('click')
       await app!.settle()
     } else expect(screen().find('.k-confirm-mask').exists()).toBe(false)
     expect(sent(path)).toEqual([{ id: 31 }])
-    expect(flashText()).toEqual(['操作成功'])
+    expect(flashText(app!)).toBe('操作成功')
     expect(sent(LIST)).toHaveLength(3)
     expect(lastSent(LIST)).toMatchObject({ page: 1 })
     expect(rows().map((e) => e.attributes('data-id'))).toEqual(['31', '32'])
     await app!.settle(1500)
-    expect(flashText()).toEqual([])
+    expect(flashText(app!)).toBe('')
   })
 
   it.each([
@@ -166,8 +154,8 @@ describe('the task state lists: actions', () => {
     listed([row(31)])
     server.use(api('/api/task/kaiqi', () => reply))
     await openList('task_suspended')
-    await tapButton('开启任务')
-    expect(flashText()).toEqual([reply.info])
+    await tapButton(app!, '开启任务', 0, rows()[0])
+    expect(flashText(app!)).toBe(reply.info)
     expect(sent(LIST)).toHaveLength(1)
     expect(rows()).toHaveLength(1)
     expect(screen().find('.k-confirm-mask').exists()).toBe(false)
@@ -177,13 +165,13 @@ describe('the task state lists: actions', () => {
     listed([row(31)])
     const held = holdReplies('/api/task/kaiqi')
     await openList('task_suspended')
-    await tapButton('开启任务')
-    await tapButton('开启任务')
+    await tapButton(app!, '开启任务', 0, rows()[0])
+    await tapButton(app!, '开启任务', 0, rows()[0])
     expect(sent('/api/task/kaiqi')).toHaveLength(1)
     held.release(0, { msg: '服务器繁忙' }, 500)
     await app!.settle()
     expect(toastsShown()).toEqual(['服务器繁忙'])
-    await tapButton('开启任务')
+    await tapButton(app!, '开启任务', 0, rows()[0])
     expect(sent('/api/task/kaiqi')).toHaveLength(2)
   })
 
@@ -192,10 +180,10 @@ describe('the task state lists: actions', () => {
     const reopen = holdReplies('/api/task/kaiqi')
     const takeDown = holdReplies('/api/task/xiajia')
     await openList('task_suspended')
-    await tapButton('开启任务', 0, 0)
-    await tapButton('开启任务', 0, 0)
-    await tapButton('开启任务', 0, 1)
-    await tapButton('下架任务', 0, 1)
+    await tapButton(app!, '开启任务', 0, rows()[0])
+    await tapButton(app!, '开启任务', 0, rows()[0])
+    await tapButton(app!, '开启任务', 0, rows()[1])
+    await tapButton(app!, '下架任务', 0, rows()[1])
     await screen().get('.k-confirm-ok').trigger('click')
     await app!.settle()
     expect(sent('/api/task/kaiqi')).toEqual([{ id: 31 }, { id: 32 }])
@@ -203,11 +191,11 @@ describe('the task state lists: actions', () => {
     reopen.release(1, refuse('任务名额已满'))
     takeDown.release(0, refuse('任务已下架'))
     await app!.settle()
-    await tapButton('开启任务', 0, 0)
+    await tapButton(app!, '开启任务', 0, rows()[0])
     expect(sent('/api/task/kaiqi')).toHaveLength(2)
     reopen.release(0, refuse('余额不足'))
     await app!.settle()
-    await tapButton('开启任务', 0, 0)
+    await tapButton(app!, '开启任务', 0, rows()[0])
     expect(sent('/api/task/kaiqi')).toEqual([{ id: 31 }, { id: 32 }, { id: 31 }])
   })
 
@@ -224,21 +212,21 @@ describe('the task state lists: actions', () => {
 })
 
 describe('the task state lists against the double', () => {
-  const ids = (sel: string) => app!.w.findAll(`.k-screen[data-route="pages/project/${sel}"] .k-own-row`).map((r) => r.attributes('data-id'))
+  const ids = (r: string) => screenOf(app!, `pages/project/${r}`).findAll('.k-own-row').map((e) => e.attributes('data-id'))
 
   it('a paused task reopened goes on show; a taken-down record deleted leaves the list', async () => {
     await openList('task_suspended', '?type=3')
     expect(ids('task_suspended')).toEqual(['901', '155'])
-    await tapButton('开启任务')
-    expect(flashText()).toEqual(['开启成功'])
+    await tapButton(app!, '开启任务', 0, rows()[0])
+    expect(flashText(app!)).toBe('开启成功')
     expect(ids('task_suspended')).toEqual(['155'])
     await openOver(app!, '/pages/project/task_passed')
     expect(ids('task_passed')).toEqual(['901', '152', '151'])
     await openOver(app!, '/pages/project/task_removed')
     route = 'task_removed'
     expect(ids('task_removed')).toEqual(['902', '156'])
-    await tapButton('删除记录')
-    expect(flashText()).toEqual(['删除成功'])
+    await tapButton(app!, '删除记录', 0, rows()[0])
+    expect(flashText(app!)).toBe('删除成功')
     expect(ids('task_removed')).toEqual(['156'])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
 import { SCREEN_KEY } from '@/platform/lifecycle'
@@ -36,12 +36,10 @@ function task(fields: Partial<TaskDetail> = {}): TaskDetail {
 let app: MountedApp | undefined
 let body: VueWrapper | undefined
 useScreenTests(() => app)
-beforeAll(() => import('@/pages/index/index.vue'), 30_000)
 afterEach(() => body?.unmount())
 
 /** The body placed on the home screen, as a preview screen would place it. */
 async function preview(t: TaskDetail = task()): Promise<{ emitted: () => Record<string, unknown[][]> }> {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   setServices({ clipboard: async () => true, assignPage: () => {} })
   app = await mountApp('/' + HOME)
   body = mount(TaskBody, {

@@ -3,14 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sent } from '@mocks/api'
 import { setArticle } from '@mocks/handlers/accounts'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, tap, type MountedApp } from '@/test/screen'
 import { clearToasts, toasts } from '@/test/loginForm'
 
 const ABOUT = 'pages/index/about'
 let app: MountedApp
 
-// two viewers may be stacked: the visible one is the last drawn
-const top = () => app.w.findAll(`.k-screen[data-route="${ABOUT}"]`).filter((s) => s.isVisible()).pop() ?? app.top()
+const top = () => app.top()
 const title = () => top().find('.k-topbar-title').text()
 const body = () => top().find('.k-about-body')
 
@@ -46,8 +45,7 @@ describe('the article viewer', () => {
     expect(toasts()).toEqual(['文章不存在'])
     expect(title()).toBe('')
     expect(body().text()).toBe('')
-    await top().find('.k-topbar-back').trigger('click')
-    await app.settle()
+    await tap(app, top().find('.k-topbar-back'))
     expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/login/login'])
   })
 

@@ -3,14 +3,14 @@
 import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
 import { setArticle } from '@mocks/handlers/accounts'
-import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, screenOf, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const BARE = 'pages/index/about2'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screen = () => app!.w.find(`.k-screen[data-route="${BARE}"]`)
+const screen = () => screenOf(app!, BARE)
 
 describe('the bare article', () => {
   it('shows only the sanitised body: no header, no back control', async () => {

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { setCreditRules } from '@mocks/handlers/disputes'
-import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, screenOf, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const RULES = 'pages/index/about_xyf'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screen = () => app!.w.find(`.k-screen[data-route="${RULES}"]`)
+const screen = () => screenOf(app!, RULES)
 const tabs = () => screen().findAll('.k-tabrow-tab')
 const rows = () =>
   screen()

@@ -4,7 +4,7 @@ import { closeToast } from 'vant'
 import { server } from '@mocks/node'
 import { qrPicture } from '@mocks/handlers/demoPictures'
 import { helpersFor } from '@/platform/lifecycle'
-import { mountApp, signIn, type MountedApp } from '@/test/screen'
+import { mountApp, signIn, toasts, type MountedApp } from '@/test/screen'
 import { _previewImage, viewerAddress } from '@/platform/preview'
 import { setServices } from '@/platform/services'
 import { QR_FAILED_TEXT } from '@/platform/qr'
@@ -32,7 +32,8 @@ function pointer(type: string, el: Element, { id = 1, x = 100, y = 300 } = {}): 
   el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: id, clientX: x, clientY: y, button: 0, pointerType: 'touch' }))
 }
 
-async function tap(el: Element = area()): Promise<void> {
+/** a touch that lifts at once: pointer events only, as the picture area reads them */
+async function touch(el: Element = area()): Promise<void> {
   pointer('pointerdown', el)
   pointer('pointerup', el)
   await app.settle()
@@ -54,8 +55,7 @@ async function choose(text: string): Promise<void> {
   await button.trigger('click')
 }
 
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
@@ -96,7 +96,7 @@ describe('the picture viewer', () => {
 
   it('goes back to the screen beneath on a tap', async () => {
     await openViewer(QR_URL, 1)
-    await tap()
+    await touch()
     expect(app.nav.top?.route).toBe(HOME)
   })
 
@@ -127,10 +127,10 @@ describe('the picture viewer', () => {
   it('hides a shown menu on a tap and stays; the next tap goes back', async () => {
     await openViewer(QR_URL, 1)
     await longPress()
-    await tap()
+    await touch()
     expect(menuItems()).toEqual([])
     expect(app.nav.top?.route).toBe(VIEWER)
-    await tap()
+    await touch()
     expect(app.nav.top?.route).toBe(HOME)
   })
 
@@ -150,7 +150,7 @@ describe('the picture viewer', () => {
     await app.nav.open('/pages/index/alger-simg?imgs=https://cdn.example/a.png&current=0')
     await app.settle(400)
     expect(app.top().find('img').exists()).toBe(false)
-    await tap()
+    await touch()
     expect(app.nav.top?.route).toBe(HOME)
   })
 
@@ -215,13 +215,13 @@ describe('"识别图片"', () => {
     await openViewer(url, 1)
     await longPress()
     await choose('识别图片')
-    await vi.waitFor(() => expect(opened.length + visibleToasts().length).toBeGreaterThan(0), { timeout: 1000, interval: 5 })
+    await vi.waitFor(() => expect(opened.length + toasts().length).toBeGreaterThan(0), { timeout: 1000, interval: 5 })
   }
 
   it('opens the address of the QR code in the picture, and only that entry acts', async () => {
     await recognise(QR_URL)
     expect(opened).toEqual(['https://example.com/kestro/3'])
-    expect(visibleToasts()).toEqual([])
+    expect(toasts()).toEqual([])
     expect(app.nav.top?.route).toBe(VIEWER)
   })
 
@@ -229,11 +229,10 @@ describe('"识别图片"', () => {
     ['a picture without any code', PLAIN_URL],
     ['a code holding a javascript: address', 'https://cdn.example/evil-qr.png'],
   ])('shows the failure toast for %s and opens nothing', async (_, url) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     server.use(http.get('*/evil-qr.png', () => new HttpResponse(qrPicture('javascript:alert(1)'), { headers: { 'Content-Type': 'image/png' } })))
     await recognise(url)
     expect(opened).toEqual([])
-    expect(visibleToasts()).toEqual([QR_FAILED_TEXT])
+    expect(toasts()).toEqual([QR_FAILED_TEXT])
   })
 
   it.each([
@@ -241,14 +240,13 @@ describe('"识别图片"', () => {
     ['a 206 with a code in it', () => new HttpResponse(qrPicture('https://example.com/kestro/3'), { status: 206 })],
     ['a broken connection', () => HttpResponse.error()],
   ])('shows nothing after %s', async (_, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     server.use(http.get('*/demo/pictures/qr-3.png', answer))
     await openViewer(QR_URL, 1)
     await longPress()
     await choose('识别图片')
     await app.settle(600)
     expect(opened).toEqual([])
-    expect(visibleToasts()).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -277,7 +275,7 @@ describe('"保存图片" in the browser', () => {
     await app.settle()
     expect(downloads[0].name).toBe('plain-3.png')
     expect(downloads[0].href).toMatch(/^blob:/)
-    expect(visibleToasts()).toEqual(['保存成功'])
+    expect(toasts()).toEqual(['保存成功'])
     expect(menuItems()).toEqual([])
     expect(app.nav.top?.route).toBe(VIEWER)
   })
@@ -289,7 +287,7 @@ describe('"保存图片" in the browser', () => {
     await choose('保存图片')
     await app.settle(600)
     expect(downloads).toEqual([])
-    expect(visibleToasts()).toEqual([])
+    expect(toasts()).toEqual([])
     expect(menuItems()).toEqual([])
   })
 })

@@ -1,20 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SEEDED_TOKEN } from '@mocks/db'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { api, ok, refuse } from '@mocks/api'
+import { api, ok, refuse, sent } from '@mocks/api'
 import { setHomeData, setMyUser } from '@mocks/handlers/home'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { asked, byText, flashText, mountApp, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
-import { BANBEN, TOKEN, TUIAID } from '@/platform/keys'
+import { BANBEN, TUIAID } from '@/platform/keys'
 import { apiHostUrl } from '@/settings'
 import type { DownloadProgress, DownloadResult } from '@/platform/updater'
 import { webNumberAuth } from '@/platform/numberAuth'
-import * as ui from '@/platform/ui'
 
 const rec = {
-  toasts: [] as [string, number | undefined][],
   assigned: [] as string[],
   external: [] as string[],
   prewarms: [] as number[],
@@ -24,7 +21,8 @@ const rec = {
 const HOME = 'pages/index/index'
 const DEFAULT_AVATAR = apiHostUrl('/static/touxiang.png')
 
-let app: MountedApp | null = null
+let app: MountedApp | undefined
+useScreenTests(() => app)
 
 // the carousels' chunk, loaded once here, so that a busy machine cannot leave them out of a test's settle
 beforeAll(async () => {
@@ -32,13 +30,10 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  rec.toasts = []
   rec.assigned = []
   rec.external = []
   rec.prewarms = []
   rec.downloads = []
-  vi.spyOn(ui, 'toast').mockImplementation((text: string, ms?: number) => void rec.toasts.push([text, ms]))
   setServices({
     assignPage: (u) => void rec.assigned.push(u),
     openers: {
@@ -59,42 +54,22 @@ beforeEach(() => {
       install: async () => {},
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
 })
 
 async function open(address = '/pages/index/index', { signedIn = true } = {}): Promise<MountedApp> {
-  if (signedIn) storage.set(TOKEN, SEEDED_TOKEN)
+  if (signedIn) signIn()
   app = await mountApp(address)
   await app.settle()
   return app
 }
 
-const home = () => {
-  if (!app) throw new Error('not mounted')
-  const w = app.w.find(`.k-screen[data-route="${HOME}"]`)
-  if (!w.exists()) throw new Error('home is not mounted')
-  return w
-}
-const toastTexts = () => rec.toasts.map((t) => t[0])
+const home = () => screenOf(app!, HOME)
 const cardIds = () => home().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
 const markedTab = () => home().find('.k-home-tab.is-marked').text()
 const badges = () => home().findAll('.k-home-badge').map((b) => b.text())
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
-async function tapText(selector: string, text: string): Promise<void> {
-  const el = home().findAll(selector).find((b) => b.text().includes(text))
-  if (!el) throw new Error(`nothing reads ${text}`)
-  await el.trigger('click')
-  await app!.settle(300)
-}
+
 
 async function scrollTo(top: number): Promise<void> {
   const el = home().element as HTMLElement
@@ -159,7 +134,7 @@ describe('home data and the version check', () => {
     setServices({ apptype: 'app', system: 'android' })
     server.use(api('/api/index/index', () => refuse('系统维护中')))
     await open()
-    expect(toastTexts()).toContain('系统维护中')
+    expect(toastsShown()).toContain('系统维护中')
     expect(storage.get(TUIAID)).toBeUndefined()
     expect(storage.get(BANBEN)).toBeUndefined()
     expect(home().find('.k-home-slide').exists()).toBe(false)
@@ -176,7 +151,7 @@ describe('home data and the version check', () => {
     expect(notice().findAll('.k-update-body p').map((p) => p.text())).toEqual(['发现新版本', '修复问题', '提升速度'])
     expect(notice().findAll('button').map((b) => b.text())).toEqual(['后台更新', '立即更新'])
 
-    await tapText('.k-update button', '立即更新')
+    await tap(app!, byText(home(), '.k-update button', '立即更新'), 300)
     expect(rec.downloads.map((d) => d.url)).toEqual(['https://example.com/kestro.apk'])
     expect(notice().find('.k-update-pct').text()).toBe('0%')
     rec.downloads[0].progress({ downloaded: 2.5e6, total: 10e6 })
@@ -186,10 +161,10 @@ describe('home data and the version check', () => {
     rec.downloads[0].progress({ downloaded: 10e6, total: 10e6 })
     rec.downloads[0].end({ status: 500, path: '' })
     await app!.settle()
-    expect(toastTexts()).toEqual(['更新失败-02'])
+    expect(toastsShown()).toEqual(['更新失败-02'])
     expect(notice().find('.k-update-progress').exists()).toBe(false)
 
-    await tapText('.k-update button', '重新更新')
+    await tap(app!, byText(home(), '.k-update button', '重新更新'), 300)
     expect(rec.downloads).toHaveLength(2)
     expect(notice().find('.k-update-pct').text()).toBe('0%')
   })
@@ -198,22 +173,22 @@ describe('home data and the version check', () => {
     setServices({ apptype: 'app', system: 'android' })
     setHomeData({ banben: 216 })
     await open()
-    await tapText('.k-update button', '后台更新')
+    await tap(app!, byText(home(), '.k-update button', '后台更新'), 300)
     expect(home().find('.k-update').exists()).toBe(false)
-    expect(toastTexts()).toEqual(['后台更新中！'])
+    expect(toastsShown()).toEqual(['后台更新中！'])
     rec.downloads[0].end({ status: 200, path: '/data/kestro.apk' })
     await app!.settle()
-    expect(toastTexts()).toEqual(['后台更新中！', '下载完成'])
+    expect(toastsShown()).toEqual(['后台更新中！', '下载完成'])
   })
 
   it('on iOS "立即更新" opens the download page and offers to open it again', async () => {
     setServices({ apptype: 'app', system: 'ios' })
     setHomeData({ banben: 216 })
     await open()
-    await tapText('.k-update button', '立即更新')
+    await tap(app!, byText(home(), '.k-update button', '立即更新'), 300)
     expect(rec.external).toEqual([apiHostUrl('/index/index/app')])
     expect(rec.downloads).toEqual([])
-    await tapText('.k-update button', '重新更新')
+    await tap(app!, byText(home(), '.k-update button', '重新更新'), 300)
     expect(rec.external).toHaveLength(2)
   })
 })
@@ -221,14 +196,13 @@ describe('home data and the version check', () => {
 describe('the signed-in user', () => {
   it('signed out: toast "请先登录" at each show, default avatar, no badge, and the search gate refuses', async () => {
     await open('/pages/index/index', { signedIn: false })
-    expect(toastTexts()).toEqual(['请先登录'])
+    expect(toastsShown()).toEqual(['请先登录'])
     expect(home().find('.k-home-avatar').attributes('src')).toBe(DEFAULT_AVATAR)
     expect(badges()).toEqual([])
-    await home().find('.k-home-search').trigger('click')
-    await app!.settle()
-    expect(home().find('.k-flash').text()).toBe('信用分100以上才可以使用搜索功能哦！')
+    await tap(app!, home().find('.k-home-search'))
+    expect(flashText(app!)).toBe('信用分100以上才可以使用搜索功能哦！')
     await hideAndShow()
-    expect(toastTexts()).toEqual(['请先登录', '请先登录'])
+    expect(toastsShown()).toEqual(['请先登录', '请先登录'])
   })
 
   it.each([
@@ -237,15 +211,14 @@ describe('the signed-in user', () => {
   ])('with credit score %d the search opens: %s', async (fen, opens) => {
     setMyUser({ fen })
     await open()
-    await home().find('.k-home-search').trigger('click')
-    await app!.settle(300)
+    await tap(app!, home().find('.k-home-search'), 300)
     if (opens) {
       expect(app!.nav.top?.route).toBe('pages/index/index_search')
     } else {
       expect(app!.nav.top?.route).toBe(HOME)
-      expect(home().find('.k-flash').text()).toBe('信用分100以上才可以使用搜索功能哦！')
+      expect(flashText(app!)).toBe('信用分100以上才可以使用搜索功能哦！')
       await app!.settle(1500)
-      expect(home().find('.k-flash').exists()).toBe(false)
+      expect(flashText(app!)).toBe('')
     }
   })
 
@@ -272,10 +245,9 @@ describe('the signed-in user', () => {
     await open()
     server.use(api('/api/taskinfo/myuser', () => refuse('网络繁忙')))
     await hideAndShow()
-    expect(toastTexts()).toEqual(['网络繁忙'])
+    expect(toastsShown()).toEqual(['网络繁忙'])
     expect(badges()).toEqual(['3', '3'])
-    await home().find('.k-home-search').trigger('click')
-    await app!.settle(300)
+    await tap(app!, home().find('.k-home-search'), 300)
     expect(app!.nav.top?.route).toBe('pages/index/index_search')
   })
 
@@ -298,7 +270,7 @@ describe('the signed-in user', () => {
     await hideAndShow()
     expect(ban().exists()).toBe(true)
 
-    await tapText('.k-ban button', '客服反馈')
+    await tap(app!, byText(home(), '.k-ban button', '客服反馈'), 300)
     expect(app!.nav.top?.route).toBe('pages/user/contact_customer_service')
     expect(ban().exists()).toBe(false)
   })
@@ -312,10 +284,6 @@ describe('the signed-in user', () => {
 
 describe('the home lists', () => {
   it('loads "推荐任务" page 1 of 10 rows, and the next page at the bottom', async () => {
-    const bodies: unknown[] = []
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/api/taskinfo/index_list')) void request.clone().json().then((b) => bodies.push(b))
-    })
     await open()
     expect(markedTab()).toBe('推荐任务')
     expect(cardIds()).toEqual(ids(101, 110))
@@ -323,7 +291,7 @@ describe('the home lists', () => {
     app!.nav.fire(app!.nav.top!, 'reachBottom')
     await app!.settle()
     expect(cardIds()).toEqual(ids(101, 120))
-    expect(bodies).toEqual([
+    expect(sent('/api/taskinfo/index_list')).toEqual([
       { type: 1, page: 1, pagenum: 10 },
       { type: 1, page: 2, pagenum: 10 },
     ])
@@ -331,7 +299,7 @@ describe('the home lists', () => {
 
   it('switches lists by tab, and a pull-down brings back "推荐任务" from page 1 after 1000 ms', async () => {
     await open()
-    await tapText('.k-home-tab', '红包悬赏')
+    await tap(app!, byText(home(), '.k-home-tab', '红包悬赏'), 300)
     expect(markedTab()).toBe('红包悬赏')
     expect(home().find('.k-home-tab.is-marked img').attributes('src')).toMatch(/hongbao_on\.png$/)
     expect(cardIds()).toEqual([105, 110, 115, 120, 125, 130, 135, 140])
@@ -350,13 +318,11 @@ describe('the home lists', () => {
   })
 
   it('a pull-down asks neither the home data nor the user summary again', async () => {
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname.replace(/^\/+/, '/')))
     await open()
-    asked.length = 0
+    const before = asked().length
     app!.nav.fire(app!.nav.top!, 'pullDownRefresh')
     await app!.settle(1000)
-    expect(asked).toEqual(['/api/taskinfo/index_list'])
+    expect(asked().slice(before)).toEqual(['/api/taskinfo/index_list'])
   })
 
   it('shows the empty picture while the first page loads and while the list is empty; the footer text only with rows', async () => {
@@ -366,7 +332,7 @@ describe('the home lists', () => {
         return ok([])
       }),
     )
-    storage.set(TOKEN, SEEDED_TOKEN)
+    signIn()
     app = await mountApp()
     expect(home().find('.k-home-empty').text()).toBe('暂无内容~')
     expect(home().find('.k-home-empty img').attributes('src')).toMatch(/static\/image\/bg_kong\.png$/)
@@ -376,16 +342,13 @@ describe('the home lists', () => {
   })
 
   it('a first page lost in transport shows the retry footer, not the empty picture; a tap asks page 1 again', async () => {
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname.replace(/^\/+/, '/')))
     server.use(mswHttp.post('*/api/taskinfo/index_list', () => HttpResponse.error(), { once: true }))
     await open()
     expect(home().find('.k-home-empty').exists()).toBe(false)
     expect(home().get('.k-list-foot').text()).toBe('加载失败，点击重试')
-    asked.length = 0
-    await home().get('.k-list-foot').trigger('click')
-    await app!.settle()
-    expect(asked).toEqual(['/api/taskinfo/index_list'])
+    const before = asked().length
+    await tap(app!, home().get('.k-list-foot'))
+    expect(asked().slice(before)).toEqual(['/api/taskinfo/index_list'])
     expect(home().findAll('.k-task-card').length).toBeGreaterThan(0)
     expect(home().get('.k-list-foot').text()).toBe('加载完成')
   })
@@ -451,8 +414,7 @@ describe('taps', () => {
   ])('a slide of type %j to %s leaves %s on top (web build)', async (type, url, route, assigned) => {
     setHomeData({ banner: [{ id: 1, pic: apiHostUrl('/demo/pictures/plain-1.png'), url, type: type as number }] })
     await open()
-    await home().find('.k-home-slide').trigger('click')
-    await app!.settle(300)
+    await tap(app!, home().find('.k-home-slide'), 300)
     expect(app!.nav.top?.route).toBe(route)
     expect(rec.assigned).toEqual(assigned)
     expect(rec.external).toEqual([])
@@ -460,8 +422,7 @@ describe('taps', () => {
 
   it('a slide of type 2 switches tabs: the home stays alive beneath', async () => {
     await open()
-    await home().findAll('.k-home-slide')[1].trigger('click')
-    await app!.settle(300)
+    await tap(app!, home().findAll('.k-home-slide')[1], 300)
     expect(app!.nav.top?.route).toBe('pages/task/task_list')
     expect(app!.nav.stack.length).toBe(1)
     expect(app!.nav.tabs.has(HOME)).toBe(true)
@@ -485,7 +446,7 @@ describe('taps', () => {
     ['.k-home-msg', '', 'pages/user/info/message_notification', {}],
   ])('%s "%s" opens %s', async (selector, label, route, query) => {
     await open()
-    await tapText(selector, label)
+    await tap(app!, byText(home(), selector, new RegExp(label)), 300)
     expect(app!.nav.top?.route).toBe(route)
     expect(app!.nav.top?.query).toEqual(query)
   })
@@ -495,15 +456,13 @@ describe('taps', () => {
     ['.k-home-sign', 'pages/user/welfare/qiandao'],
   ])('the picture %s opens %s', async (selector, route) => {
     await open()
-    await home().find(selector).trigger('click')
-    await app!.settle(300)
+    await tap(app!, home().find(selector), 300)
     expect(app!.nav.top?.route).toBe(route)
   })
 
   it('the avatar switches to the me tab', async () => {
     await open()
-    await home().find('.k-home-avatar').trigger('click')
-    await app!.settle(300)
+    await tap(app!, home().find('.k-home-avatar'), 300)
     expect(app!.nav.top?.route).toBe('pages/user/user')
   })
 
@@ -516,7 +475,7 @@ describe('taps', () => {
       }),
     )
     await open()
-    await tapText('.k-home-float-btn', '立即赚钱')
+    await tap(app!, byText(home(), '.k-home-float-btn', '立即赚钱'), 300)
     expect(bodies).toEqual([{ id: 1 }])
     expect(app!.nav.top?.route).toBe('pages/task/task_details')
     expect(app!.nav.top?.query).toEqual({ id: '123' })
@@ -524,9 +483,9 @@ describe('taps', () => {
 
   it('a refused "立即赚钱" shows its info and opens nothing', async () => {
     await open('/pages/index/index', { signedIn: false })
-    rec.toasts = []
-    await tapText('.k-home-float-btn', '立即赚钱')
-    expect(toastTexts()).toEqual(['请先登录'])
+    const before = toastsShown().length
+    await tap(app!, byText(home(), '.k-home-float-btn', '立即赚钱'), 300)
+    expect(toastsShown().slice(before)).toEqual(['请先登录'])
     expect(app!.nav.top?.route).toBe(HOME)
   })
 })

@@ -3,7 +3,7 @@ import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { HOT_TITLES } from '@mocks/handlers/hall'
 import { setMyUser } from '@mocks/handlers/home'
-import { mountApp, openOver, reachBottom, signIn, toasts, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, openOver, reachBottom, screenOf, signIn, tap, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const SEARCH = 'pages/index/index_search'
 const RESULTS = 'pages/index/search_list'
@@ -18,27 +18,22 @@ async function openSearch(): Promise<void> {
   expect(app.nav.top?.route).toBe(SEARCH)
 }
 
-const screen = () => app.w.find(`.k-screen[data-route="${SEARCH}"]`)
+const screen = () => screenOf(app, SEARCH)
 const kindButton = () => screen().find('.k-search-kind').text()
 const historyChips = () => screen().findAll('.k-search-chip.is-history').map((c) => c.text())
 const hotChips = () => screen().findAll('.k-search-chip.is-hot').map((c) => c.text())
 const stored = () => localStorage.getItem('searchlist')
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : null)
 
 async function chooseKind(label: string): Promise<void> {
-  await screen().find('.k-search-kind').trigger('click')
-  const item = screen().findAll('.k-search-menu-item').find((b) => b.text() === label)
-  if (!item) throw new Error(`no kind ${label}`)
-  await item.trigger('click')
-  await app.settle()
+  await tap(app, screen().find('.k-search-kind'))
+  await tap(app, byText(screen(), '.k-search-menu-item', label))
 }
 
 /** types `text`, presses "搜索", and comes back to the search screen when something opened */
 async function search(text: string, kind?: string): Promise<{ route?: string; query?: Record<string, string> }> {
   if (kind) await chooseKind(kind)
   await screen().find('input.k-search-input').setValue(text)
-  await screen().find('.k-search-go').trigger('click')
-  await app.settle(400)
+  await tap(app, screen().find('.k-search-go'), 400)
   const top = app.nav.top
   const opened = { route: top?.route, query: top ? { ...top.query } : undefined }
   if (top?.route !== SEARCH) {
@@ -48,12 +43,7 @@ async function search(text: string, kind?: string): Promise<{ route?: string; qu
   return opened
 }
 
-async function tapChip(kind: 'is-hot' | 'is-history', text: string): Promise<void> {
-  const chip = screen().findAll(`.k-search-chip.${kind}`).find((c) => c.text() === text)
-  if (!chip) throw new Error(`no chip ${text}`)
-  await chip.trigger('click')
-  await app.settle(400)
-}
+const tapChip = (kind: 'is-hot' | 'is-history', text: string) => tap(app, byText(screen(), `.k-search-chip.${kind}`, text), 400)
 
 describe('search screen', () => {
   it('first use: no history, kind "项目名", the hot searches in the order received', async () => {
@@ -119,8 +109,7 @@ describe('search screen', () => {
     await openSearch()
     await chooseKind('任务标题')
     await screen().find('input.k-search-input').setValue('a&b#c')
-    await screen().find('.k-search-go').trigger('click')
-    await app.settle(400)
+    await tap(app, screen().find('.k-search-go'), 400)
     expect(app.nav.top?.query).toEqual({ title: 'a&b#c', type: '2' })
     expect(sent('/api/taskinfo/search')).toEqual([{ type: '2', title: 'a&b#c', page: 1, pagenum: 15 }])
   })
@@ -137,10 +126,10 @@ describe('search screen', () => {
     }
     await openSearch()
     expect(await search(text)).toEqual({ route: SEARCH, query: {} })
-    expect(flashText()).toBe(message)
+    expect(flashText(app!)).toBe(message)
     expect(stored()).toBeNull()
     await app.settle(1500)
-    expect(flashText()).toBeNull()
+    expect(flashText(app!)).toBe('')
   })
 
   it('the space key types nothing; other keys do', async () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
-import { questionnaires } from '@mocks/handlers/disputes'
-import { mountApp, openOver, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 
 const SURVEY = 'pages/index/questionnaires'
 const BASE = 'pages/user/message'
@@ -11,17 +10,16 @@ const PATH = '/api/fuli/wenjuan'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screen = () => app!.w.find(`.k-screen[data-route="${SURVEY}"]`)
+const screen = () => screenOf(app!, SURVEY)
 const question = (serial: string) => screen().find(`.k-survey-question[data-serial="${serial}"]`)
 const titleOf = (serial: string) => question(serial).find('.k-survey-title span:nth-child(2)').text()
 const labelOf = (serial: string, slot: number) => question(serial).find(`[data-slot="${slot}"] .k-survey-label`).text()
 const other = (serial: string) => question(serial).find('input.k-survey-other')
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
 const count = () => screen().find('.k-survey-count').text()
 const fill = () => (screen().find('.k-survey-fill').element as HTMLElement).style.width
 
-async function tap(serial: string, ...slots: number[]): Promise<void> {
-  for (const slot of slots) await question(serial).find(`[data-slot="${slot}"]`).trigger('click')
+async function tapSlots(serial: string, ...slots: number[]): Promise<void> {
+  for (const slot of slots) await tap(app!, question(serial).find(`[data-slot="${slot}"]`))
 }
 
 async function open(): Promise<void> {
@@ -31,8 +29,7 @@ async function open(): Promise<void> {
 }
 
 async function submit(): Promise<void> {
-  await screen().find('.k-survey-submit').trigger('click')
-  await app!.settle()
+  await tap(app!, screen().find('.k-survey-submit'))
 }
 
 const empty = { title: '', note: [], other: '' }
@@ -61,8 +58,7 @@ describe('the questionnaire', () => {
       { content: [empty, empty, empty, empty, { ...empty, beizhu: '' }, empty, empty, empty, { title: '意见反馈', note: '' }] },
     ])
     expect(Object.keys(lastContent()[4])).toEqual(['title', 'note', 'other', 'beizhu'])
-    expect(flashText()).toBe('提交成功，感谢您的参与')
-    expect(questionnaires()).toHaveLength(1)
+    expect(flashText(app!)).toBe('提交成功，感谢您的参与')
     await app!.settle(1490)
     expect(app!.nav.top?.route).toBe(SURVEY)
     await app!.settle(20)
@@ -71,21 +67,21 @@ describe('the questionnaire', () => {
 
   it('counts a question once: a second single choice replaces the label; ticks count until the last one goes', async () => {
     await open()
-    await tap('01', 1)
+    await tapSlots('01', 1)
     expect([count(), fill()]).toEqual(['1/8', '12.5%'])
-    await tap('01', 2, 2)
+    await tapSlots('01', 2, 2)
     expect(count()).toBe('1/8')
-    await tap('04', 2, 5)
+    await tapSlots('04', 2, 5)
     expect([count(), fill()]).toEqual(['2/8', '25%'])
-    await tap('04', 2)
+    await tapSlots('04', 2)
     expect(count()).toBe('2/8')
-    await tap('04', 1)
+    await tapSlots('04', 1)
     await screen().find('textarea.k-survey-text').setValue('希望任务更多')
     await submit()
     expect(lastContent()[0]).toEqual({ title: titleOf('01'), note: labelOf('01', 2), other: '' })
     expect(lastContent()[3]).toEqual({ title: titleOf('04'), note: [labelOf('04', 5), labelOf('04', 1)], other: '' })
     expect(lastContent()[8]).toEqual({ title: '意见反馈', note: '希望任务更多' })
-    await tap('04', 5, 1)
+    await tapSlots('04', 5, 1)
     expect([count(), fill()]).toEqual(['1/8', '12.5%'])
     await submit()
     // untouched again: the title stays, the list is empty
@@ -95,11 +91,11 @@ describe('the questionnaire', () => {
   it('"08": "否" sends "否" with no field; "是" shows the optional field and sends its text', async () => {
     server.use(api(PATH, () => refuse('请稍后再试')))
     await open()
-    await tap('08', 8)
+    await tapSlots('08', 8)
     expect(other('08').exists()).toBe(false)
     await submit()
     expect(lastContent()[7]).toEqual({ title: titleOf('08'), note: '否', other: '' })
-    await tap('08', 7)
+    await tapSlots('08', 7)
     expect(other('08').attributes('placeholder')).toBe('（选填）其他悬赏平台')
     await other('08').setValue('某某平台')
     await submit()
@@ -108,32 +104,32 @@ describe('the questionnaire', () => {
 
   it('"05": slot 7 shows the field; choosing slot 1 hides it and the typed text is still sent', async () => {
     await open()
-    await tap('05', 7)
+    await tapSlots('05', 7)
     expect(other('05').attributes('placeholder')).toBe('请输入')
     await other('05').setValue('塞班')
-    await tap('05', 1)
+    await tapSlots('05', 1)
     expect(other('05').exists()).toBe(false)
     await submit()
     expect(lastContent()[4]).toEqual({ title: titleOf('05'), note: labelOf('05', 1), other: '塞班', beizhu: '' })
-    await tap('05', 7)
+    await tapSlots('05', 7)
     expect((other('05').element as HTMLInputElement).value).toBe('塞班')
   })
 
   it('"07" with "其它" ticked and no text sends nothing; a text or unticking lifts the block', async () => {
     await open()
-    await tap('07', 3, 7)
+    await tapSlots('07', 3, 7)
     await submit()
-    expect(flashText()).toBe('请填写其他的相关内容')
+    expect(flashText(app!)).toBe('请填写其他的相关内容')
     expect(sent(PATH)).toEqual([])
     await app!.settle(1600)
-    await tap('07', 7)
+    await tapSlots('07', 7)
     expect(other('07').exists()).toBe(false)
     server.use(api(PATH, () => signedOut()))
     await submit()
     expect(lastContent()[6]).toEqual({ title: titleOf('07'), note: [labelOf('07', 3)], other: '' })
-    expect(flashText()).toBe('请先登录')
+    expect(flashText(app!)).toBe('请先登录')
     expect(app!.w.find('.k-confirm-mask').exists()).toBe(false)
-    await tap('07', 7)
+    await tapSlots('07', 7)
     await other('07').setValue('客服响应快')
     await submit()
     expect(lastContent()[6]).toEqual({ title: titleOf('07'), note: [labelOf('07', 3), labelOf('07', 7)], other: '客服响应快' })

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setOwnStanding } from '@mocks/handlers/rankings'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, byText, mountApp, openOver, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { settings } from '@/settings'
 
 const SINGLE = 'pages/index/ranking_rewards'
@@ -11,45 +11,23 @@ const THREE = 'pages/index/ranking_rewards_3'
 const RULES = 'pages/index/chart_rules'
 
 let app: MountedApp | undefined
-let urls: string[] = []
 useScreenTests(() => app)
 
-beforeAll(() =>
-  Promise.all(
-    ['./ranking_rewards.vue', './ranking_rewards_1.vue', './ranking_rewards_2.vue', './ranking_rewards_3.vue', './ranking_rewards_new.vue', './chart_rules.vue', './index.vue', './youxi.vue'].map(
-      (m) => import(/* @vite-ignore */ m),
-    ),
-  ),
-)
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  urls = []
-  server.events.on('request:start', ({ request }) => void urls.push(request.url))
-})
 
 afterEach(() => {
-  server.events.removeAllListeners()
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${app!.nav.top?.route}"]`)
+const screen = () => app!.top()
 const texts = (sel: string) => screen().findAll(sel).map((e) => e.text())
 const text = (sel: string) => screen().find(sel).text()
-const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
 const tableRows = () => screen().findAll('.k-rank-row:not(.is-head)').map((r) => r.findAll('span').map((s) => s.text()))
 
 async function open(route: string): Promise<MountedApp> {
   app = await mountApp('/pages/index/index')
   await openOver(app, '/' + route)
   return app
-}
-
-async function tap(selector: string, label: string): Promise<void> {
-  const el = screen().findAll(selector).find((e) => e.text() === label)
-  if (!el) throw new Error(`nothing at ${selector} ${label}`)
-  await el.trigger('click')
-  await app!.settle(400)
 }
 
 describe('the single boards', () => {
@@ -80,7 +58,7 @@ describe('the single boards', () => {
     signIn()
     await open(route)
     const depth = app!.nav.stack.length
-    await tap('.k-rank-tab', label)
+    await tap(app!, byText(screen(), '.k-rank-tab', label), 400)
     expect(app!.nav.stack).toHaveLength(depth + 1)
     expect(app!.nav.top?.route).toBe(target)
     expect(app!.nav.top?.query).toEqual({})
@@ -106,7 +84,7 @@ describe('the three-board screen', () => {
     expect(texts('.k-rank-row.is-head span')[2]).toBe('任务奖励收入')
     expect(tableRows()[0]).toEqual(['1', '星河', '980.00', '300.00元'])
     expect(sent('/api/user/renwupaihang')).toEqual([{}])
-    await tap('.k-rank-bar-rules', '规则')
+    await tap(app!, byText(screen(), '.k-rank-bar-rules', '规则'), 400)
     expect(app!.nav.top?.route).toBe(RULES)
   })
 
@@ -116,11 +94,11 @@ describe('the three-board screen', () => {
   ])('"%s": asks %s, shows its lines and its button leads on', async (label, path, lines, head, button, stack) => {
     signIn()
     await open(THREE)
-    await tap('.k-rank-bar-tabs button', label)
+    await tap(app!, byText(screen(), '.k-rank-bar-tabs button', label), 400)
     expect(sent(path)).toEqual([{}])
     expect(texts('.k-rank-rules p').slice(0, 2)).toEqual(lines)
     expect(texts('.k-rank-row.is-head span')[2]).toBe(head)
-    await tap('.k-rank-go', button)
+    await tap(app!, byText(screen(), '.k-rank-go', button), 400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual(stack)
   })
 
@@ -140,7 +118,7 @@ describe('the three-board screen', () => {
     app = await mountApp('/pages/index/index')
     await openOver(app, `/${THREE}?type=3`)
     expect(text('.k-rank-bar-tabs .is-marked')).toBe('推广奖励')
-    await tap('.k-rank-bar-tabs button', '任务奖励')
+    await tap(app!, byText(screen(), '.k-rank-bar-tabs button', '任务奖励'), 400)
     release()
     await app!.settle()
     expect(tableRows()[0][1]).toBe('星河')
@@ -151,7 +129,7 @@ describe('the three-board screen', () => {
 describe('the rules screen', () => {
   it('two boxes of numbered paragraphs and the table split 10 and 9, signed out and with no request', async () => {
     app = await mountApp('/pages/index/index')
-    urls = []
+    const before = asked().length
     await openOver(app, '/' + RULES)
     expect(text('.k-topbar-title')).toBe('排行榜规则')
     expect(texts('.k-chart-box h3')).toEqual(['任务及游戏奖励规则', '推广奖励规则', '推广奖励明细'])
@@ -164,7 +142,7 @@ describe('the rules screen', () => {
     expect(cells[0]).toEqual(['≥\u00a010', '30\u00a0元', '≥\u00a0560', '4000\u00a0元'])
     expect(cells[9]).toEqual(['≥\u00a0460', '3500\u00a0元', '活跃好友：完成新手任务并提现一次的用户'])
     expect(cells[8].slice(2)).toEqual(['≥\u00a01360', '9000\u00a0元'])
-    expect(urls.filter((u) => u.includes('/api/'))).toEqual([])
+    expect(asked().slice(before)).toEqual([])
   })
 })
 
@@ -187,16 +165,21 @@ describe('replies on the five leaderboard screens', () => {
     server.use(api(path, answer))
     signIn()
     await open(route)
-    const seen: Want = prompt() !== '' ? 'prompt' : toastsShown().length > 0 ? 'toast' : 'nothing'
+    const seen: Want = promptText(app!) !== '' ? 'prompt' : toastsShown().length > 0 ? 'toast' : 'nothing'
     expect(seen).toBe(want)
-    if (want === 'prompt') expect(prompt()).toBe('请先登录!')
+    if (want === 'prompt') expect(promptText(app!)).toBe('请先登录!')
     if (want === 'toast') expect(toastsShown()).toEqual([_c === 'code -1' ? '请先登录' : '排行榜维护中'])
   })
 
   it('the head paths go out with the doubled slash, the four promotion calls without', async () => {
+    // whole addresses: asked() keeps only the paths
+    const urls: string[] = []
+    const onRequest = ({ request }: { request: Request }) => void urls.push(request.url)
+    server.events.on('request:start', onRequest)
+    onTestFinished(() => void server.events.removeListener('request:start', onRequest))
     signIn()
     await open('pages/index/ranking_rewards_1?type=3')
-    await tap('.k-rank-link', '查看上期活动')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看上期活动'), 400)
     const base = settings.apiBase
     const sentTo = (name: string) => urls.filter((u) => u.endsWith('/' + name))
     expect(sentTo('tgpaihang')).toEqual([`${base}/api/fuli/tgpaihang`])

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { setOwnStanding, setPeriodEnd, setPromotionRows } from '@mocks/handlers/rankings'
-import { mountApp, openOver, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, openOver, promptText, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIVE = 'pages/index/ranking_rewards_1'
 const HOME = 'pages/index/index'
@@ -10,20 +10,7 @@ const HOME = 'pages/index/index'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-beforeAll(() =>
-  Promise.all([
-    import('./ranking_rewards_1.vue'),
-    import('./index.vue'),
-    import('./about.vue'),
-    import('./youxi.vue'),
-    import('@/pages/task/task_list.vue'),
-    import('@/pages/user/invite.vue'),
-    import('@/pages/login/login.vue'),
-  ]),
-)
-
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.setSystemTime(new Date(2026, 4, 30, 21, 56, 55, 500))
   setPeriodEnd('2026-05-31 23:59:59')
 })
@@ -32,10 +19,9 @@ afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${LIVE}"]`)
+const screen = () => screenOf(app!, LIVE)
 const texts = (sel: string) => screen().findAll(sel).map((e) => e.text())
 const text = (sel: string) => screen().find(sel).text()
-const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
 const tableRows = () => screen().findAll('.k-rank-row:not(.is-head)')
 const rankOf = (row: ReturnType<typeof tableRows>[number]) => {
   const medal = row.find('.k-rank-medal')
@@ -47,13 +33,6 @@ async function open(query = ''): Promise<MountedApp> {
   app = await mountApp('/' + HOME)
   await openOver(app, `/${LIVE}${query}`)
   return app
-}
-
-async function tap(selector: string, label?: string): Promise<void> {
-  const el = label === undefined ? screen().find(selector) : screen().findAll(selector).find((e) => e.text() === label)
-  if (!el?.exists()) throw new Error(`nothing at ${selector} ${label ?? ''}`)
-  await el.trigger('click')
-  await app!.settle()
 }
 
 describe('the task and game boards', () => {
@@ -89,8 +68,8 @@ describe('the task and game boards', () => {
   ])('"立即赚钱" on %s switches to its tab', async (_n, query, links, tab) => {
     signIn()
     await open(query)
-    for (const l of links) await tap('.k-rank-link', l)
-    await tap('.k-rank-go', '立即赚钱')
+    for (const l of links) await tap(app!, byText(screen(), '.k-rank-link', l))
+    await tap(app!, byText(screen(), '.k-rank-go', '立即赚钱'))
     await app!.settle(400)
     expect(app!.nav.stack.map((s) => '/' + s.route)).toEqual([tab])
   })
@@ -99,7 +78,7 @@ describe('the task and game boards', () => {
     signIn()
     await open('?type=2')
     expect(screen().find('.k-rank-tab.is-marked').text()).toBe('游戏奖励')
-    await tap('.k-rank-link', '查看上期榜单')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看上期榜单'))
     expect(sent('/api/fuli/wangqilist')).toEqual([{ type: 6, page: 1, pagenum: 10 }])
     expect(sent('/api/fuli/wangqiinfo')).toEqual([{ type: 6 }])
     expect(text('.k-rank-time')).toBe('上期：4月1日-4月30日')
@@ -110,23 +89,23 @@ describe('the task and game boards', () => {
     expect(own.text()).toBe('未上榜演示用户+12.00元+0.00元')
     expect(rows.map(rankOf).slice(0, 4)).toEqual(['medal 1', 'medal 2', 'medal 3', '4'])
     expect(rows).toHaveLength(10)
-    await tap('.k-rank-link', '回到本期榜单')
+    await tap(app!, byText(screen(), '.k-rank-link', '回到本期榜单'))
     expect(sent('/api/fuli/youxipaihang')).toHaveLength(2)
     expect(text('.k-rank-time')).toMatch(/^活动时间：/)
   })
 
   it('signed out: the prompt, no own line and "请先登录" in place of "立即赚钱"; confirming opens sign-in', async () => {
     await open()
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(tableRows()[0].classes()).not.toContain('is-own')
     expect(tableRows()).toHaveLength(20)
     expect(text('.k-rank-go')).toBe('请先登录')
-    await tap('.k-confirm-ok')
+    await tap(app!, screen().find('.k-confirm-ok'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/login/login')
     await app!.nav.back()
     await app!.settle(600)
-    await tap('.k-rank-go', '请先登录')
+    await tap(app!, byText(screen(), '.k-rank-go', '请先登录'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/login/login')
   })
@@ -137,23 +116,23 @@ describe('the task and game boards', () => {
     server.use(api('/api/fuli/renwupaihang', async () => (await held, ok({ list: [{ username: '迟到的', ujiang: '1', money: '1', ids: 1 }], user: { id: 0 } }))))
     signIn()
     await open()
-    await tap('.k-rank-tab', '游戏奖励')
+    await tap(app!, byText(screen(), '.k-rank-tab', '游戏奖励'))
     release()
     await app!.settle()
     expect(tableRows()[1].find('.k-rank-who').text()).toBe('星河')
     expect(text('.k-rank-caption')).toBe('您的游戏收入金额')
-    expect(prompt()).toBe('')
+    expect(promptText(app!)).toBe('')
   })
 
   it('"规则": the mask closes the menu without an article; an item opens its article', async () => {
     await open()
-    await tap('.k-rank-bar-rules')
+    await tap(app!, screen().find('.k-rank-bar-rules'))
     expect(texts('.k-rank-menu button')).toEqual(['任务奖励规则', '游戏奖励规则', '推广奖励规则'])
-    await tap('.k-rank-mask')
+    await tap(app!, screen().find('.k-rank-mask'))
     expect(screen().find('.k-rank-menu').exists()).toBe(false)
     expect(app!.nav.top?.route).toBe(LIVE)
-    await tap('.k-rank-bar-rules')
-    await tap('.k-rank-menu button', '推广奖励规则')
+    await tap(app!, screen().find('.k-rank-bar-rules'))
+    await tap(app!, byText(screen(), '.k-rank-menu button', '推广奖励规则'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id: '19' })
@@ -191,7 +170,7 @@ describe('the promotion board', () => {
     await open('?type=3')
     expect(pager()).toEqual(['上一页', '2', '3', '4', '...', '下一页'])
     expect(screen().find('.k-rank-pager-arrow').attributes('disabled')).toBeDefined()
-    await tap('.k-rank-pager-page', '3')
+    await tap(app!, byText(screen(), '.k-rank-pager-page', '3'))
     expect(sent('/api/fuli/tglist').at(-1)).toEqual({ page: 3, pagenum: 10 })
     expect(tableRows().map(rankOf)).toEqual(['21', '22', '23', '24', '25', '26', '27', '28', '29', '30'])
     expect(tableRows()[0].find('.k-rank-who').text()).toBe('用户21')
@@ -204,7 +183,7 @@ describe('the promotion board', () => {
     let release: () => void = () => {}
     const held = new Promise<void>((r) => (release = r))
     server.use(api('/api/fuli/tglist', async () => (await held, ok([{ username: '第三页', ujiang: 1, money: '1.00' }]))))
-    await tap('.k-rank-pager-page', '3')
+    await tap(app!, byText(screen(), '.k-rank-pager-page', '3'))
     expect(tableRows().map(rankOf).slice(0, 4)).toEqual(['medal 1', 'medal 2', 'medal 3', '4'])
     release()
     await app!.settle()
@@ -214,17 +193,17 @@ describe('the promotion board', () => {
   it('its past period: type 4, the summary in the card, the pager over the past pages', async () => {
     signIn()
     await open('?type=3')
-    await tap('.k-rank-link', '查看上期活动')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看上期活动'))
     expect(sent('/api/fuli/wangqilist')).toEqual([{ type: 4, page: 1, pagenum: 10 }])
     expect(sent('/api/fuli/wangqiinfo')).toEqual([{ type: 4 }])
     expect(text('.k-rank-time')).toBe('上期：4月1日-4月30日')
     expect(texts('.k-rank-card-line')).toEqual(['上期奖励：30.00元', '上期排名：18'])
     expect(screen().find('.k-rank-card-note').exists()).toBe(false)
     expect(pager()).toEqual(['上一页', '...', '2', '下一页'])
-    await tap('.k-rank-pager-page', '2')
+    await tap(app!, byText(screen(), '.k-rank-pager-page', '2'))
     expect(sent('/api/fuli/wangqilist').at(-1)).toEqual({ type: 4, page: 2, pagenum: 10 })
     expect(tableRows().map(rankOf)).toEqual(['11', '12', '13', '14', '15'])
-    await tap('.k-rank-link', '查看本期活动')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看本期活动'))
     expect(sent('/api/fuli/tglist')).toHaveLength(2)
     expect(texts('.k-rank-card-line')).toEqual(['徒弟提现：7人', '今日排名：14'])
   })
@@ -235,7 +214,7 @@ describe('the promotion board', () => {
     server.use(api('/api/fuli/wangqiinfo', async () => (await held, ok({ time: '三月榜', page: 1 }))))
     signIn()
     await open('?type=3')
-    await tap('.k-rank-link', '查看上期活动')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看上期活动'))
     expect(text('.k-rank-time')).toBe('往期榜单')
     release()
     await app!.settle()
@@ -245,19 +224,19 @@ describe('the promotion board', () => {
   it('the fission rewards: the steps with their bars, "已达标" or "去完成" to the invitation; "排名奖励" reloads page 1', async () => {
     signIn()
     await open('?type=3')
-    await tap('.k-rank-section', '裂变奖励')
+    await tap(app!, byText(screen(), '.k-rank-section', '裂变奖励'))
     expect(sent('/api/fuli/lblist')).toHaveLength(1)
     expect(text('.k-rank-fission-line')).toBe('新徒弟及他的徒弟提现，都有裂变奖励')
     expect(texts('.k-rank-card-line')).toEqual(['已推广人数：7'])
     expect(texts('.k-rank-step-go')).toEqual(['已达标', '去完成', '去完成', '去完成'])
     expect(texts('.k-rank-step .van-progress__pivot')).toEqual(['100%', '60%', '20%', '10%'])
     expect(screen().find('.k-rank-pager').exists()).toBe(false)
-    await tap('.k-rank-step-go', '已达标')
+    await tap(app!, byText(screen(), '.k-rank-step-go', '已达标'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/invite')
     await app!.nav.back()
     await app!.settle()
-    await tap('.k-rank-section', '排名奖励')
+    await tap(app!, byText(screen(), '.k-rank-section', '排名奖励'))
     expect(sent('/api/fuli/tgpaihang')).toHaveLength(2)
     expect(sent('/api/fuli/tglist')).toEqual([
       { page: 1, pagenum: 10 },
@@ -271,7 +250,7 @@ describe('the promotion board', () => {
     signIn()
     await open()
     expect(tableRows().length).toBeGreaterThan(0)
-    await tap('.k-rank-tab', '推广奖励')
+    await tap(app!, byText(screen(), '.k-rank-tab', '推广奖励'))
     expect(tableRows()).toHaveLength(0)
   })
 

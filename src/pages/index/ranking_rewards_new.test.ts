@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
 import { setPromotionRows } from '@mocks/handlers/rankings'
-import { mountApp, openOver, reachBottom, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, openOver, promptText, reachBottom, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 import type { ChartRow } from '@/types/rankings'
 
 const NEW = 'pages/index/ranking_rewards_new'
@@ -14,7 +14,6 @@ useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./ranking_rewards_new.vue'), import('./ranking_rewards_1.vue'), import('./index.vue'), import('@/pages/user/invite.vue')]))
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   setPromotionRows(Array.from({ length: 35 }, (_, i): ChartRow => ({ username: `用户${i + 1}`, ujiang: 60 - i, money: '8.00', ids: i + 1 })))
 })
 
@@ -22,7 +21,7 @@ afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${NEW}"]`)
+const screen = () => screenOf(app!, NEW)
 const texts = (sel: string) => screen().findAll(sel).map((e) => e.text())
 const text = (sel: string) => screen().find(sel).text()
 const names = () => texts('.k-rank-row:not(.is-head) .k-rank-who')
@@ -36,13 +35,6 @@ async function open(query = '?type=3'): Promise<MountedApp> {
   app = await mountApp('/pages/index/index')
   await openOver(app, `/${NEW}${query}`)
   return app
-}
-
-async function tap(selector: string, label: string): Promise<void> {
-  const el = screen().findAll(selector).find((e) => e.text() === label)
-  if (!el) throw new Error(`nothing at ${selector} ${label}`)
-  await el.trigger('click')
-  await app!.settle()
 }
 
 describe('the earlier promotion leaderboard', () => {
@@ -61,7 +53,7 @@ describe('the earlier promotion leaderboard', () => {
   it('a task or game tab replaces it too', async () => {
     signIn()
     await open()
-    await tap('.k-rank-tab', '游戏奖励')
+    await tap(app!, byText(screen(), '.k-rank-tab', '游戏奖励'))
     await app!.settle(400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual(['pages/index/index', LIVE])
     expect(app!.nav.top?.query).toEqual({ type: '2' })
@@ -115,11 +107,11 @@ describe('the earlier promotion leaderboard', () => {
     const held = new Promise<void>((r) => (release = r))
     server.use(api('/api/fuli/tglist', async ({ body }) => (Number(body.page) === 2 ? (await held, ok([{ username: '迟到的' }])) : ok([{ username: '第一页' }]))))
     await reachBottom(app!)
-    await tap('.k-rank-section', '裂变奖励')
+    await tap(app!, byText(screen(), '.k-rank-section', '裂变奖励'))
     expect(sent('/api/fuli/lblist')).toEqual([{}])
     expect(texts('.k-rank-step-go')).toEqual(['已达标', '去完成', '去完成', '未达标'])
     expect(screen().find('.van-progress').exists()).toBe(false)
-    await tap('.k-rank-section', '排名奖励')
+    await tap(app!, byText(screen(), '.k-rank-section', '排名奖励'))
     release()
     await app!.settle()
     expect(pages()).toEqual([1, 2, 1])
@@ -130,14 +122,14 @@ describe('the earlier promotion leaderboard', () => {
     signIn()
     await open()
     for (let i = 0; i < 3; i++) await reachBottom(app!)
-    await tap('.k-rank-link', '查看上期活动')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看上期活动'))
     expect(sent('/api/fuli/wangqilist')).toEqual([{ type: 6, page: 1, pagenum: 10 }])
     expect(sent('/api/fuli/wangqiinfo')).toEqual([{ type: 6 }])
     expect(text('.k-rank-time')).toBe('上期：4月1日-4月30日')
     expect(texts('.k-rank-card-line')).toEqual(['上期奖励：0.00元', '上期排名：未上榜'])
     expect(ranks()).toEqual(['medal 1', 'medal 2', 'medal 3', '4', '5', '6', '7', '8', '9', '10'])
     const asked = sent('/api/fuli/tglist').length
-    await tap('.k-rank-link', '查看本期活动')
+    await tap(app!, byText(screen(), '.k-rank-link', '查看本期活动'))
     expect(sent('/api/fuli/tglist')).toHaveLength(asked)
     expect(sent('/api/fuli/tgpaihang')).toHaveLength(1)
     expect(names()).toHaveLength(35)
@@ -146,6 +138,6 @@ describe('the earlier promotion leaderboard', () => {
 
   it('signed out: the head\'s own line of id 0 raises the sign-in prompt', async () => {
     await open()
-    expect(text('.k-confirm-msg')).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { hall } from '@mocks/tasks'
-import { mountApp, openOver, reachBottom, toasts, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, tap, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 import { resultsUrl, searchTarget } from '@/common/searchHistory'
 
 const RESULTS = 'pages/index/search_list'
@@ -46,8 +46,7 @@ describe('search results', () => {
   it('its own "搜索" stacks another results screen without a kind and records no history', async () => {
     await open(searchTarget(2, 'abc'))
     await field().setValue('x&y')
-    await app.top().find('.k-results-go').trigger('click')
-    await app.settle(400)
+    await tap(app, app.top().find('.k-results-go'), 400)
     expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/task/task_list', RESULTS, RESULTS])
     expect(app.nav.top?.query).toEqual({ title: 'x&y' })
     expect(sent(PATH).at(-1)).toEqual({ type: '', title: 'x&y', page: 1, pagenum: 15 })
@@ -57,8 +56,7 @@ describe('search results', () => {
   it('an empty field toasts "请输入搜索内容" and opens nothing', async () => {
     await open(searchTarget(1, 'abc'))
     await field().setValue('')
-    await app.top().find('.k-results-go').trigger('click')
-    await app.settle(400)
+    await tap(app, app.top().find('.k-results-go'), 400)
     expect(toasts()).toContain('请输入搜索内容')
     expect(app.nav.stack).toHaveLength(2)
   })
@@ -80,8 +78,7 @@ describe('search results', () => {
     expect(app.nav.top?.query).toEqual({ id })
     await app.nav.back()
     await app.settle()
-    await app.top().find('.k-results-back').trigger('click')
-    await app.settle()
+    await tap(app, app.top().find('.k-results-back'))
     expect(app.nav.top?.route).toBe('pages/task/task_list')
   })
 })

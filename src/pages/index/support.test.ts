@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const SUPPORT = 'pages/index/support'
 const BASE = 'pages/user/message'
@@ -10,9 +10,8 @@ const BASE = 'pages/user/message'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screen = () => app!.w.find(`.k-screen[data-route="${SUPPORT}"]`)
+const screen = () => screenOf(app!, SUPPORT)
 const claim = () => screen().find('.k-support-claim')
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
 const routes = () => app!.nav.stack.map((s) => s.route)
 
 async function open(): Promise<void> {
@@ -40,8 +39,7 @@ describe('the merchant-support pack', () => {
       ['新手福利二', '赠送大额优惠券2张', '平台赠送置顶优惠券2张(满20减10)', '(满20减10)'],
     ])
     expect(screen().find('.k-topbar-title').exists()).toBe(false)
-    await screen().find('.k-support-back').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-support-back'), 400)
     expect(routes()).toEqual([BASE])
   })
 
@@ -63,13 +61,12 @@ describe('the merchant-support pack', () => {
   it('signed out: the sign-in prompt; the label stays and a claim is still sent', async () => {
     server.use(api('/api/user/index', () => signedOut()))
     await open()
-    expect(screen().find('.k-confirm-msg').text()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(claim().text()).toBe('点击领取')
     await screen().find('.k-confirm-cancel').trigger('click')
-    await claim().trigger('click')
-    await app!.settle()
+    await tap(app!, claim())
     expect(sent('/api/user/lingquan')).toEqual([{}])
-    expect(flashText()).toBe('请先登录')
+    expect(flashText(app!)).toBe('请先登录')
     await app!.settle(1600)
     expect(routes()).toEqual([BASE, SUPPORT])
   })
@@ -86,13 +83,12 @@ describe('the merchant-support pack', () => {
     setUser({ ling: 1, shiming: 0 })
     server.use(api('/api/user/lingquan', () => refuse('请先完成实名认证')))
     await open()
-    await claim().trigger('click')
-    await app!.settle()
-    expect(flashText()).toBe('请先完成实名认证')
+    await tap(app!, claim())
+    expect(flashText(app!)).toBe('请先完成实名认证')
     await app!.settle(1490)
     expect(routes()).toEqual([BASE, SUPPORT])
     await app!.settle(20)
-    expect(flashText()).toBe('')
+    expect(flashText(app!)).toBe('')
     await app!.settle(400)
     expect(routes()).toEqual([BASE, SUPPORT, 'pages/user/real_name'])
     // verified meanwhile: the label still reads as loaded, and only another refusal leads on again
@@ -101,9 +97,8 @@ describe('the merchant-support pack', () => {
     await app!.settle(400)
     expect(claim().text()).toBe('请先实名认证')
     server.use(api('/api/user/lingquan', () => ok(undefined, '领取成功')))
-    await claim().trigger('click')
-    await app!.settle(2000)
-    expect(flashText()).toBe('')
+    await tap(app!, claim(), 2000)
+    expect(flashText(app!)).toBe('')
     expect(routes()).toEqual([BASE, SUPPORT])
   })
 
@@ -111,11 +106,9 @@ describe('the merchant-support pack', () => {
     signIn()
     await open()
     expect(claim().text()).toBe('已经领取')
-    await claim().trigger('click')
-    await app!.settle()
-    expect(flashText()).toBe('您已领取过新人礼包')
-    await claim().trigger('click')
-    await app!.settle(2000)
+    await tap(app!, claim())
+    expect(flashText(app!)).toBe('您已领取过新人礼包')
+    await tap(app!, claim(), 2000)
     expect(sent('/api/user/lingquan')).toHaveLength(2)
     expect(routes()).toEqual([BASE, SUPPORT])
 
@@ -123,9 +116,8 @@ describe('the merchant-support pack', () => {
     app!.unmount()
     await open()
     expect(claim().text()).toBe('点击领取')
-    await claim().trigger('click')
-    await app!.settle()
-    expect(flashText()).toBe('领取成功')
+    await tap(app!, claim())
+    expect(flashText(app!)).toBe('领取成功')
     expect(claim().text()).toBe('点击领取')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
-import { mountApp, openOver, reachBottom, toasts, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, tap, toasts, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIKED = 'pages/index/task_list'
 const PATH = '/api/taskinfo/like_list'
@@ -80,8 +80,7 @@ describe('liked lists', () => {
     expect(app.nav.top?.query).toEqual({ id: String(first) })
     await app.nav.back()
     await app.settle()
-    await app.top().find('.k-topbar-back').trigger('click')
-    await app.settle()
+    await tap(app, app.top().find('.k-topbar-back'))
     expect(app.nav.top?.route).toBe('pages/task/task_list')
   })
 })

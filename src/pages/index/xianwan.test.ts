@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { mountApp, openOver, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 import { fakeWebView, WALL_SETTINGS, type WebViewFake } from '@/test/wallFakes'
 import type { Services } from '@/platform/services'
 
@@ -15,10 +15,7 @@ let webView: WebViewFake
 let warnings: string[]
 useScreenTests(() => app)
 
-beforeAll(() => Promise.all([import('./xianwan.vue'), import('./url.vue'), import('./youxi.vue'), import('./index.vue')]))
-
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   warnings = []
   vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void warnings.push(parts.join(' ')))
   webView = fakeWebView()
@@ -63,13 +60,11 @@ describe('the wall screen', () => {
     webView.load(ON_HOST)
     webView.load('https://wall.example/try/detail?id=3')
     webView.calls = []
-    const arrow = app!.w.find(`.k-screen[data-route="${WALL}"] .k-bar-back`)
-    await arrow.trigger('click')
-    await app!.settle()
+    const arrow = screenOf(app!, WALL).find('.k-bar-back')
+    await tap(app!, arrow)
     expect(webView.calls).toEqual(['back'])
     expect(app!.nav.top?.route).toBe(WALL)
-    await arrow.trigger('click')
-    await app!.settle(400)
+    await tap(app!, arrow, 400)
     expect(webView.calls).toEqual(['back', 'close'])
     expect(app!.nav.stack.map((s) => s.route)).toEqual([GAMES])
   })
@@ -85,7 +80,7 @@ describe('the wall screen', () => {
   it('the web build shows one line instead of the wall', async () => {
     app = await mountApp('/' + GAMES, { services: { childWebView: webView.layer, wallSettings: WALL_SETTINGS } })
     await openOver(app, `/${WALL}?url=${encodeURIComponent(ON_HOST)}`)
-    expect(app.w.find(`.k-screen[data-route="${WALL}"] .k-wall-line`).text()).toContain('仅支持在Kestro App中参与')
+    expect(screenOf(app, WALL).find('.k-wall-line').text()).toContain('仅支持在Kestro App中参与')
     expect(webView.opened).toEqual([])
   })
 })
@@ -100,7 +95,7 @@ describe('the web page screen', () => {
     server.use(http.get('https://news.example/*', () => HttpResponse.text('<p>news</p>', { headers: { 'Content-Type': 'text/html' } })))
     app = await mountApp('/pages/index/index')
     await openOver(app, `/${PAGE}?url=${encodeURIComponent(given)}`)
-    const frame = app.w.find(`.k-screen[data-route="${PAGE}"] iframe`)
+    const frame = screenOf(app, PAGE).find('iframe')
     expect(frame.exists() ? frame.attributes('src') : null).toBe(shown)
     if (shown) expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
     else expect(warnings.some((w) => w.includes('refused to show web page'))).toBe(true)
@@ -114,7 +109,7 @@ describe('the web page screen', () => {
     server.use(http.get('https://news.example/*', page), http.get(`${window.location.origin}/*`, page))
     app = await mountApp('/pages/index/index')
     await openOver(app, `/${PAGE}?url=${encodeURIComponent(address)}`)
-    const frame = app.w.find(`.k-screen[data-route="${PAGE}"] iframe`)
+    const frame = screenOf(app, PAGE).find('iframe')
     expect(frame.attributes('src')).toBe(address)
     expect(frame.attributes('sandbox')).toBe(sandbox)
   })

@@ -1,9 +1,9 @@
 // The newbie guide and the newcomer rules.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { GUIDE_PICTURES, guideDone } from '@mocks/handlers/disputes'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const GUIDE = 'pages/index/xszn'
 const TIPS = 'pages/index/tips_for_beginners'
@@ -13,10 +13,7 @@ const DONE = '/api/fuli/wanxszn'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-// the screen and the carousel compile once here, outside the first test's time limit
-beforeAll(() => import('./xszn.vue'))
-
-const screen = () => app!.w.find(`.k-screen[data-route="${GUIDE}"]`)
+const screen = () => screenOf(app!, GUIDE)
 const routes = () => app!.nav.stack.map((s) => s.route)
 const slides = () =>
   screen()
@@ -31,8 +28,7 @@ async function open(): Promise<void> {
 
 async function next(times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await screen().find('.k-guide-next').trigger('click')
-    await app!.settle(250)
+    await tap(app!, screen().find('.k-guide-next'), 250)
   }
 }
 
@@ -41,9 +37,7 @@ async function swipeTo(index: number): Promise<void> {
   await app!.settle(300)
 }
 
-async function continueGuide(): Promise<void> {
-  await screen().findAll('.k-bell-bar button')[1].trigger('click')
-}
+const continueGuide = () => tap(app!, screen().findAll('.k-bell-bar button')[1])
 
 describe('the newbie guide', () => {
   it('opens with the welcome notice at every visit; "继续" closes it', async () => {
@@ -63,8 +57,7 @@ describe('the newbie guide', () => {
 
   it('"跳过教程" goes back without completing', async () => {
     await open()
-    await screen().findAll('.k-bell-bar button')[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().findAll('.k-bell-bar button')[0], 400)
     expect(routes()).toEqual([BASE])
     expect(sent(DONE)).toEqual([])
   })
@@ -130,7 +123,7 @@ describe('the newbie guide', () => {
 describe('the newcomer rules', () => {
   it('shows eight numbered rules with a no-break space, the red text under rule 4 only, and the two closing notes', async () => {
     app = await mountApp('/' + TIPS)
-    const s = app.w.find(`.k-screen[data-route="${TIPS}"]`)
+    const s = screenOf(app, TIPS)
     expect(s.find('.k-topbar-title').text()).toBe('新人须知')
     const rules = s.findAll('.k-tips-rule')
     expect(rules.map((r) => r.text().slice(0, 3))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${n}.\u00a0`))

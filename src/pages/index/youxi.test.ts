@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse } from '@mocks/api'
 import { SEEDED_TOKEN } from '@mocks/db'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { fakeDevice, fakeDuoLiang, fakeWebView, WALL_SETTINGS, type DeviceFake } from '@/test/wallFakes'
 import type { Services } from '@/platform/services'
 import type { NumberAuthLayer } from '@/platform/numberAuth'
@@ -21,8 +21,6 @@ useScreenTests(() => app)
 beforeAll(() => Promise.all([import('./youxi.vue'), import('./xianwan.vue'), import('./index.vue'), import('@/pages/login/login.vue')]))
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   device = fakeDevice()
   duoliang = fakeDuoLiang()
   webView = fakeWebView()
@@ -45,8 +43,7 @@ function phone(system: 'android' | 'ios' = 'android'): Partial<Services> {
   return { apptype: 'app', system, deviceIds: device.layer, duoliang: duoliang.layer, childWebView: webView.layer, wallSettings: WALL_SETTINGS, numberAuth }
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="${GAMES}"]`)
-const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
+const screen = () => screenOf(app!, GAMES)
 const wallQuery = () => new URL(app!.nav.top!.query.url).searchParams
 
 async function open(services: Partial<Services>): Promise<MountedApp> {
@@ -55,10 +52,7 @@ async function open(services: Partial<Services>): Promise<MountedApp> {
   return app
 }
 
-async function tapRow(i: number, ms = 0): Promise<void> {
-  await screen().findAll('.k-youxi-row')[i].trigger('click')
-  await app!.settle(ms)
-}
+const gameRow = (i: number) => screen().findAll('.k-youxi-row')[i]
 
 async function backToGames(): Promise<void> {
   await app!.nav.back()
@@ -81,21 +75,18 @@ describe('the games tab on the phone', () => {
 
   it('signed out: the prompt "请先登录" at once and at every row tap; no wall opens; confirm opens sign-in', async () => {
     await open(phone())
-    expect(prompt()).toBe('请先登录')
+    expect(promptText(app!)).toBe('请先登录')
     expect(prewarms).toBe(1)
-    await screen().find('.k-confirm-cancel').trigger('click')
-    await app!.settle()
+    await tap(app!, screen().find('.k-confirm-cancel'))
     for (const row of [0, 1]) {
-      await tapRow(row, 300)
-      expect(prompt()).toBe('请先登录')
-      await screen().find('.k-confirm-cancel').trigger('click')
-      await app!.settle()
+      await tap(app!, gameRow(row), 300)
+      expect(promptText(app!)).toBe('请先登录')
+      await tap(app!, screen().find('.k-confirm-cancel'))
     }
     expect(duoliang.jumps).toEqual([])
     expect(app!.nav.stack.map((s) => s.route)).toEqual([GAMES])
-    await tapRow(1)
-    await screen().find('.k-confirm-ok').trigger('click')
-    await app!.settle(400)
+    await tap(app!, gameRow(1))
+    await tap(app!, screen().find('.k-confirm-ok'), 400)
     expect(app!.nav.top?.route).toBe('pages/login/login')
   })
 
@@ -104,14 +95,14 @@ describe('the games tab on the phone', () => {
     signIn()
     await open(phone())
     expect(toastsShown()).toEqual(['服务繁忙'])
-    expect(prompt()).toBe('')
+    expect(promptText(app!)).toBe('')
   })
 
   it('the DuoLiang row hands the SDK the stored user, at every tap', async () => {
     signIn()
     await open(phone())
-    await tapRow(0)
-    await tapRow(0)
+    await tap(app!, gameRow(0))
+    await tap(app!, gameRow(0))
     expect(duoliang.jumps).toEqual([
       { channel: '11', userId: '10001', advertType: 0 },
       { channel: '11', userId: '10001', advertType: 0 },
@@ -124,8 +115,7 @@ describe('the games tab on the phone', () => {
     expect(device.reads).toEqual(['apiLevel', 'imei', 'oaid'])
     const row = screen().findAll('.k-youxi-row')[1]
     await row.trigger('click')
-    await row.trigger('click')
-    await app!.settle(400)
+    await tap(app!, row, 400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual([GAMES, WALL])
     let q = wallQuery()
     expect(q.get('ptype')).toBe('2')
@@ -143,7 +133,7 @@ describe('the games tab on the phone', () => {
     expect(webView.calls).toEqual(['inject _www/hybrid/html/xianwan.js', 'close'])
     expect(app!.nav.stack.map((s) => s.route)).toEqual([GAMES])
 
-    await tapRow(1, 400)
+    await tap(app!, gameRow(1), 400)
     expect(app!.nav.top?.route).toBe(WALL)
     q = wallQuery()
     expect(q.get('msaoaid')).toBe('oaid-x')
@@ -155,7 +145,7 @@ describe('the games tab on the phone', () => {
     await open(phone())
     device.answerOaid(new Error('refused'))
     await app!.settle()
-    await tapRow(1, 400)
+    await tap(app!, gameRow(1), 400)
     const raw = app!.nav.top!.query.url
     expect(raw).toContain('&msaoaid=&deviceid=a%26b&')
   })
@@ -164,7 +154,7 @@ describe('the games tab on the phone', () => {
     signIn()
     await open(phone('ios'))
     expect(device.reads).toEqual(['idfa'])
-    await tapRow(1, 400)
+    await tap(app!, gameRow(1), 400)
     expect(app!.nav.top!.query.url).toMatch(
       /^https:\/\/wall\.example\/try\/iOS\/try_list_ios\.aspx\?ptype=1&deviceid=ABCDEF01-2345-6789-ABCD-EF0123456789&appid=1234&appsign=10001&keycode=[0-9a-f]{32}$/,
     )
@@ -185,7 +175,7 @@ describe('the games tab on the phone', () => {
     await screen().find('.k-confirm-cancel').trigger('click')
     localStorage.setItem('token', SEEDED_TOKEN)
     localStorage.setItem('uid', '10001')
-    await tapRow(1, 400)
+    await tap(app!, gameRow(1), 400)
     expect(wallQuery().get('appsign')).toBe('10001')
   })
 })
@@ -194,11 +184,11 @@ describe('the games tab on the web', () => {
   it('reads no device value; the DuoLiang row says the walls work only in the app; the wall screen says so too', async () => {
     signIn()
     await open({ deviceIds: device.layer, childWebView: webView.layer, wallSettings: WALL_SETTINGS })
-    await tapRow(0)
+    await tap(app!, gameRow(0))
     expect(toastsShown()).toEqual([WALL_APP_ONLY])
-    await tapRow(1, 400)
+    await tap(app!, gameRow(1), 400)
     expect(app!.nav.top?.route).toBe(WALL)
-    expect(app!.w.find(`.k-screen[data-route="${WALL}"] .k-wall-line`).text()).toBe(WALL_APP_ONLY)
+    expect(screenOf(app!, WALL).find('.k-wall-line').text()).toBe(WALL_APP_ONLY)
     expect(device.reads).toEqual([])
     expect(webView.opened).toEqual([])
   })

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
 import { lastSent, sent } from '@mocks/api'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, tap, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import type { NumberAuthLayer, NumberAuthPlugin } from '@/platform/numberAuth'
-import { tap, tappables, toasts, tickAgreement, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
+import { tappables, toasts, tickAgreement, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const DENGLU = 'pages/login/denglu'
 const ME = 'pages/user/user'
@@ -29,7 +29,7 @@ function fakeLayer(): { layer: NumberAuthLayer; getLoginToken: ReturnType<typeof
   return { layer, getLoginToken }
 }
 
-useSignInScreenTests(() => app, 'log')
+useSignInScreenTests(() => app)
 
 describe('the password sign-in screen', () => {
   it('shows a text keyboard for the phone, a hidden password, and on the web build no one-tap or WeChat', async () => {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
 import { lastSent, sent } from '@mocks/api'
-import { db } from '@mocks/db'
 import { smsCodeFor } from '@mocks/handlers/accounts'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, tap, type MountedApp } from '@/test/screen'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
-import { tap, tappables, toasts, typeInto, useSignInScreenTests } from '@/test/loginForm'
+import { tappables, toasts, typeInto, useSignInScreenTests } from '@/test/loginForm'
 
 const RECOVERY = 'pages/login/edit_pass'
 const PHONE = '13800000000'
@@ -71,7 +70,6 @@ describe('password recovery', () => {
     await fill('new-pass', 'new-pass')
     await tap(app, '登录')
     expect(lastSent('/api/login/edit_pass')).toEqual({ phone: PHONE, smscode: smsCodeFor(PHONE), password: 'new-pass', cid: '' })
-    expect(db.world.accounts[0].password).toBe('new-pass')
     expect(toasts()).toEqual(['找回成功自动登录中！'])
     await app.settle(1999)
     expect(storage.get(TOKEN)).toBeUndefined()

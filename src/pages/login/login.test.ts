@@ -2,20 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
 import { sent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
-import { mountApp, type MountedApp } from '@/test/screen'
+import { mountApp, screenOf, tap, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 import { webNumberAuth } from '@/platform/numberAuth'
 import { type WeChatAuthPlugin } from '@/platform/wechat'
-import { tap, tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
+import { tappables, tickAgreement, toasts, typeInto, useSignInScreenTests, valueOf } from '@/test/loginForm'
 
 const LOGIN = 'pages/login/login'
 const ME = 'pages/user/user'
 const PHONE = '13800000000'
 let app: MountedApp
 
-const getCode = () => app.w.find(`.k-screen[data-route="${LOGIN}"] .k-login-getcode`)
+const getCode = () => screenOf(app, LOGIN).find('.k-login-getcode')
 
 async function signInByCode(phone = PHONE): Promise<void> {
   await typeInto(app, '请输入手机号', phone)
@@ -111,8 +111,7 @@ describe('the sign-in screen', () => {
     await tap(app, '获取验证码')
     await app.settle(1000)
     expect(getCode().text()).toBe('重新发送119s')
-    await getCode().trigger('click')
-    await app.settle()
+    await tap(app, getCode())
     expect(sent('/api/login/sendsms')).toHaveLength(1)
 
     await tap(app, '《用户协议》', 400)
@@ -168,7 +167,6 @@ describe('WeChat sign-in on the phone build', () => {
 
   it('only closes the loading when WeChat refuses', async () => {
     fakeWeChat(async () => Promise.reject(new Error('cancelled')))
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     app = await mountApp('/' + LOGIN)
     await tickAgreement(app)
     await tap(app, '微信登录', 500)

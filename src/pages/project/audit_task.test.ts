@@ -1,50 +1,32 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, promptText, reachBottom, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIST = 'pages/project/audit_task'
 const WORK = '/api/task/work_list'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./audit_task.vue'), import('./waiting_for_audit.vue'), import('@/pages/task/task_details.vue')]), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function openList(): Promise<void> {
   signIn()
   app = await mountApp('/' + LIST)
   await app.settle()
 }
 
-const list = () => app!.w.find(`.k-screen[data-route="${LIST}"]`)
+const list = () => screenOf(app!, LIST)
 const rows = () => list().findAll('.k-reg')
 const rowIds = () => rows().map((r) => r.attributes('data-id'))
 const feet = () => rows().map((r) => (r.find('.k-reg-foot').exists() ? r.find('.k-reg-foot').text().replace(/\s+/g, '') : ''))
 const top = () => [app!.nav.top?.route, app!.nav.top?.query]
-
-async function tap(el: ReturnType<typeof list>): Promise<void> {
-  await el.trigger('click')
-  await app!.settle(400)
-}
 
 async function back(): Promise<void> {
   await app!.nav.back()
   await app!.settle(400)
 }
 
-async function tapTab(label: string): Promise<void> {
-  await list()
-    .findAll('.k-tabrow-tab')
-    .find((t) => t.text() === label)!
-    .trigger('click')
-  await app!.settle()
-}
+const tapTab = (label: string) => tap(app!, byText(list(), '.k-tabrow-tab', label))
 
 const row = (id: number, status: unknown) => ({
   id,
@@ -100,27 +82,27 @@ describe('the audit list', () => {
     server.use(api(WORK, () => ok([row(3, 4)])))
     await openList()
     const buttons = () => rows()[0].findAll('button')
-    await tap(buttons()[1])
+    await tap(app!, buttons()[1], 400)
     expect(top()).toEqual(['pages/project/waiting_for_audit', { id: '3' }])
     await back()
     // the return asked the card again, not the list
     expect(sent('/api/user/index')).toHaveLength(2)
-    await tap(buttons()[0])
+    await tap(app!, buttons()[0], 400)
     expect(top()).toEqual(['pages/user/report/right_report', { type: '2', id: '30003' }])
     await back()
-    await tap(rows()[0].find('.k-vip-avatar'))
+    await tap(app!, rows()[0].find('.k-vip-avatar'), 400)
     expect(top()).toEqual(['pages/task/task_details', { id: '153' }])
     await back()
-    await tap(rows()[0].find('.k-reg-task'))
+    await tap(app!, rows()[0].find('.k-reg-task'), 400)
     expect(top()).toEqual(['pages/task/task_details', { id: '153' }])
     await back()
-    await tap(list().find('.k-taker-avatar'))
+    await tap(app!, list().find('.k-taker-avatar'), 400)
     expect(top()).toEqual(['pages/user/personal_information', {}])
     await back()
-    await tap(list().find('.k-credit'))
+    await tap(app!, list().find('.k-credit'), 400)
     expect(top()).toEqual(['pages/user/weight/weighting_level', {}])
     await back()
-    await tap(list().find('.k-topbar-text'))
+    await tap(app!, list().find('.k-topbar-text'), 400)
     expect(top()).toEqual(['pages/user/guizelist', {}])
     await back()
     expect(sent(WORK)).toHaveLength(1)
@@ -162,7 +144,7 @@ describe('the audit list', () => {
     server.use(api('/api/user/index', () => ({ code: -1, info: '请先登录' })))
     await openList()
     expect(toastsShown().at(-1)).toBe('请先登录')
-    expect(list().find('.k-confirm-msg').exists()).toBe(false)
+    expect(promptText(app!)).toBe('')
     expect(list().find('.k-credit-score').text()).toBe('/')
   })
 })

@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { mountApp, openOver, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, promptText, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { draftOf, filledTjdata, holdReplies, seedDraft, textStep } from '@/test/publishing'
 
 const FORM = 'pages/project/publish_task'
@@ -10,20 +10,13 @@ const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_task.vue'), import('./project.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
 /** The form of category 2 on a draft with a title and a step, and the picker opened from its project row. */
 async function openPicker(): Promise<void> {
   signIn()
   seedDraft('2', { tjdata: filledTjdata({ xiangmu: '', xid: 0 }), buzhou: [textStep('第一步')], zong: '5.50' })
   app = await mountApp('/' + HOME)
   await openOver(app, `/${FORM}?type=2`)
-  await app.top().find('.k-pub-row[data-row="xiangmu"]').trigger('click')
-  await app.settle(400)
+  await tap(app, app.top().find('.k-pub-row[data-row="xiangmu"]'), 400)
   expect(app.nav.top?.route).toBe(PICKER)
 }
 
@@ -31,15 +24,13 @@ const top = () => app!.top()
 const route = () => app!.nav.top?.route
 const rows = () => top().findAll('.k-project-row').map((r) => r.text())
 const notesShown = () => top().find('.k-project-notes').exists()
-const question = () => (top().find('.k-confirm-msg').exists() ? top().find('.k-confirm-msg').text() : null)
-const flashes = () => top().findAll('.k-flash').map((e) => e.text())
+
 const stored = () => JSON.parse(draftOf('2').task ?? 'null') as Record<string, unknown>
 
 async function search(text: string): Promise<void> {
   await top().find('input.k-search-field').setValue(text)
   await app!.settle()
 }
-const tap = (text: string) => tapButton(app!, text)
 
 describe('the project-name picker', () => {
   it('searches on every keystroke; an empty list changes nothing; a confirmed row goes into the form beneath, whose draft keeps title and steps', async () => {
@@ -53,15 +44,13 @@ describe('the project-name picker', () => {
     await search('没有')
     expect(rows()).toEqual(['星空阅读', '星空视频'])
 
-    await top().findAll('.k-project-row')[1].trigger('click')
-    await app!.settle()
-    expect(question()).toBe('星空视频任务需在APP内完成，请勿使用网页版。')
-    await tap('取消')
+    await tap(app!, top().findAll('.k-project-row')[1])
+    expect(promptText(app!)).toBe('星空视频任务需在APP内完成，请勿使用网页版。')
+    await tapButton(app!, '取消')
     expect(route()).toBe(PICKER)
     // "取消" forgot the offered row: a confirm of the next offer takes that one
-    await top().findAll('.k-project-row')[0].trigger('click')
-    await app!.settle()
-    await tap('确认')
+    await tap(app!, top().findAll('.k-project-row')[0])
+    await tapButton(app!, '确认')
     expect(route()).toBe(FORM)
     expect(top().find('.k-pub-row[data-row="xiangmu"] input').element).toHaveProperty('value', '星空阅读')
     expect(stored()).toMatchObject({ xiangmu: '星空阅读', xid: 11, title: '新用户注册' })
@@ -70,16 +59,16 @@ describe('the project-name picker', () => {
 
   it('"新增": an empty box flashes and sends nothing; confirmed, the server\'s id goes into the form', async () => {
     await openPicker()
-    await tap('新增')
-    expect(flashes()).toEqual(['请输入项目标题'])
-    expect(question()).toBeNull()
+    await tapButton(app!, '新增')
+    expect(flashText(app!)).toBe('请输入项目标题')
+    expect(promptText(app!)).toBe('')
     await search('晴天天气')
-    await tap('新增')
-    expect(question()).toBe('新增项目要严格审核，需耐心等待，请确定是否新增项目？')
-    await tap('取消')
+    await tapButton(app!, '新增')
+    expect(promptText(app!)).toBe('新增项目要严格审核，需耐心等待，请确定是否新增项目？')
+    await tapButton(app!, '取消')
     expect(sent('/api/project/insert')).toEqual([])
-    await tap('新增')
-    await tap('确认')
+    await tapButton(app!, '新增')
+    await tapButton(app!, '确认')
     expect(sent('/api/project/insert')).toEqual([{ title: '晴天天气' }])
     expect(route()).toBe(FORM)
     expect(stored()).toMatchObject({ xiangmu: '晴天天气', xid: 100 })
@@ -91,9 +80,9 @@ describe('the project-name picker', () => {
     await search('星')
     expect(toastsShown()).toContain('搜索太频繁')
     await search('星空阅读')
-    await tap('新增')
-    await tap('确认')
-    expect(flashes()).toEqual(['该项目已存在，请直接搜索选择'])
+    await tapButton(app!, '新增')
+    await tapButton(app!, '确认')
+    expect(flashText(app!)).toBe('该项目已存在，请直接搜索选择')
     expect(route()).toBe(PICKER)
     expect(stored()).toMatchObject({ xiangmu: '', xid: 0 })
   })
@@ -102,9 +91,8 @@ describe('the project-name picker', () => {
     signIn()
     app = await mountApp('/' + PICKER)
     await search('快看')
-    await top().find('.k-project-row').trigger('click')
-    await app.settle()
-    await tap('确认')
+    await tap(app, top().find('.k-project-row'))
+    await tapButton(app!, '确认')
     expect(route()).toBe(HOME)
     app.unmount()
 
@@ -112,8 +100,8 @@ describe('the project-name picker', () => {
     await openOver(app, '/pages/index/about?id=6')
     await openOver(app, '/' + PICKER)
     await search('晴天')
-    await tap('新增')
-    await tap('确认')
+    await tapButton(app!, '新增')
+    await tapButton(app!, '确认')
     expect(route()).toBe('pages/index/about')
     expect(Object.keys(localStorage).filter((k) => k.endsWith('_task'))).toEqual([])
   })
@@ -122,8 +110,8 @@ describe('the project-name picker', () => {
     const insert = holdReplies('/api/project/insert')
     await openPicker()
     await search('新项目')
-    await tap('新增')
-    await tap('确认')
+    await tapButton(app!, '新增')
+    await tapButton(app!, '确认')
     await app!.nav.back()
     await app!.settle(400)
     expect(route()).toBe(FORM)

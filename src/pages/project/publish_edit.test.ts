@@ -1,9 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { ownTask } from '@mocks/handlers/publishing'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { choosePicture, pictureFile } from '@/test/picker'
 
 const EDIT = 'pages/project/publish_edit'
@@ -11,12 +11,6 @@ const HUB = 'pages/project/task_manage'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_edit.vue'), import('./task_yulanid.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
 async function openEdit(query: string): Promise<void> {
   signIn()
   setUser({ sxf: '0.1' })
@@ -27,12 +21,7 @@ async function openEdit(query: string): Promise<void> {
 
 const top = () => app!.top()
 const row = (name: string) => top().find(`.k-pub-row[data-row="${name}"]`)
-const flashes = () => top().findAll('.k-flash').map((e) => e.text())
 const cards = () => top().findAll('.k-pub-step')
-async function tap(sel: string): Promise<void> {
-  await top().find(sel).trigger('click')
-  await app!.settle()
-}
 /** The record `/api/task/infox` answers for an own task of the double. */
 const loaded = (id: number) => {
   const t = ownTask(id)!
@@ -51,7 +40,7 @@ describe('the edit screen: modes', () => {
     const record = loaded(Number(id))
     expect(sent('/api/task/infox')).toEqual([{ id }])
 
-    await tap('.k-pub-bar-preview')
+    await tap(app!, top().find('.k-pub-bar-preview'))
     expect(sent('/api/task/edit_task')).toStrictEqual([{ id, yulan: 1, info: record.info, zong: ownTask(id)!.zong, buzhou: record.list }])
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/project/task_yulanid')
@@ -61,11 +50,11 @@ describe('the edit screen: modes', () => {
     // nothing is loaded again on show
     expect(sent('/api/task/infox')).toHaveLength(1)
 
-    await tap('.k-pub-tick')
-    await tap('.k-pub-bar-publish')
+    await tap(app!, top().find('.k-pub-tick'))
+    await tap(app!, top().find('.k-pub-bar-publish'))
     // the whole record as it came, the amount and the steps; no type, no separate id
     expect(lastSent(path)).toStrictEqual({ info: record.info, zong: ownTask(id)!.zong, buzhou: record.list })
-    expect(flashes()).toEqual([info])
+    expect(flashText(app!)).toBe(info)
     await app!.settle(1999)
     expect(app!.nav.top?.route).toBe(EDIT)
     await app!.settle(1)
@@ -74,8 +63,8 @@ describe('the edit screen: modes', () => {
 
   it('going back within the 2000 ms still opens the hub, over the screen shown then', async () => {
     await openEdit('id=901')
-    await tap('.k-pub-tick')
-    await tap('.k-pub-bar-publish')
+    await tap(app!, top().find('.k-pub-tick'))
+    await tap(app!, top().find('.k-pub-bar-publish'))
     await app!.nav.back()
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/index/about')
@@ -102,14 +91,12 @@ describe('the edit screen: loading and editing', () => {
     expect(row('price').find('input').attributes('placeholder')).toBe('请输入价格金额 (不可少于1元)')
     expect(row('xiangmu').find('.k-pub-plain').text()).toBe('星空阅读')
     expect(row('xiangmu').find('input').exists()).toBe(false)
-    await row('xiangmu').trigger('click')
-    await app!.settle(400)
+    await tap(app!, row('xiangmu'), 400)
     expect(app!.nav.top?.route).toBe(EDIT)
 
     // counts that came as text are counted as numbers
     await row('ci').find('.k-pub-plus').trigger('click')
-    await row('dangrici').find('.k-pub-minus').trigger('click')
-    await app!.settle()
+    await tap(app!, row('dangrici').find('.k-pub-minus'))
     expect(row('ci').find('input').element.value).toBe('6')
     expect(row('dangrici').find('input').element.value).toBe('1')
     await row('tasknum').find('input').setValue('10')
@@ -119,7 +106,7 @@ describe('the edit screen: loading and editing', () => {
     await row('price').find('input').trigger('blur')
     await app!.settle()
     expect(sent('/api/task/caterpice')).toEqual([{ id: 1 }, { id: 1 }])
-    expect(flashes()).toEqual(['任务价格不可少于1'])
+    expect(flashText(app!)).toBe('任务价格不可少于1')
     expect(Object.keys(localStorage).filter((k) => /_(task|buzhou|zong)$/.test(k))).toEqual([])
     expect(top().find('.k-pub-agree').exists()).toBe(true)
   })
@@ -135,22 +122,21 @@ describe('the edit screen: loading and editing', () => {
     const on = (name: string) => row(name).findAll('.k-pub-tag.is-on').map((t) => t.text())
     expect(on('sbtype')).toEqual([])
     expect(on('zdcs')).toEqual(['单次'])
-    await tap('.k-pub-tick')
-    await tap('.k-pub-bar-publish')
+    await tap(app!, top().find('.k-pub-tick'))
+    await tap(app!, top().find('.k-pub-bar-publish'))
     expect(lastSent('/api/task/edit_task')).toMatchObject({ info: { sbtype: '', zdcs: 0 }, zong: '0.00', buzhou: [] })
-    await row('sbtype').findAll('.k-pub-tag')[0].trigger('click')
-    await app!.settle()
+    await tap(app!, row('sbtype').findAll('.k-pub-tag')[0])
     expect(on('sbtype')).toEqual(['不限'])
   })
 
   it('the add sheet acts only 500 ms after the first draw', async () => {
     await openEdit('id=901')
     // the screen switch took 400 ms of the 500
-    await tap('.k-pub-steps-add')
+    await tap(app!, top().find('.k-pub-steps-add'))
     expect(top().find('.k-pub-sheet-item').exists()).toBe(false)
     await app!.settle(100)
-    await tap('.k-pub-steps-add')
-    await tap('.k-pub-sheet-item[data-kind="1"]')
+    await tap(app!, top().find('.k-pub-steps-add'))
+    await tap(app!, top().find('.k-pub-sheet-item[data-kind="1"]'))
     expect(cards()).toHaveLength(3)
   })
 
@@ -165,16 +151,14 @@ describe('the edit screen: loading and editing', () => {
     const shot = ownTask(901)!.buzhou[1].value
     expect(cards()[1].find('.k-pub-step-pic').attributes('src')).toBe(shot)
     expect(cards()[2].find('.k-pub-step-nopic').text()).toBe('添加图片')
-    await cards()[2].find('.k-pub-step-nopic').trigger('click')
-    await app!.settle()
+    await tap(app!, cards()[2].find('.k-pub-step-nopic'))
     expect(document.body.querySelector('input[type="file"]')).toBeNull()
 
-    await cards()[1].find('.k-pub-step-pic').trigger('click')
-    await app!.settle()
+    await tap(app!, cards()[1].find('.k-pub-step-pic'))
     choosePicture(pictureFile())
     await app!.settle()
     expect(sent('/api/updata/upshui')).toHaveLength(1)
-    expect(flashes()).toEqual(['上传成功'])
+    expect(flashText(app!)).toBe('上传成功')
     expect(cards()[1].find('.k-pub-step-pic').attributes('src')).toMatch(/\/demo\/uploads\/\d+$/)
   })
 
@@ -187,19 +171,18 @@ describe('the edit screen: loading and editing', () => {
 
   it('each tap of "立即发布" sends one request; unticked none; a refusal flashes and keeps every change', async () => {
     await openEdit('id=901')
-    await tap('.k-pub-bar-publish')
-    expect(flashes()).toEqual(['请同意发布规则，用户协议和隐私政策'])
+    await tap(app!, top().find('.k-pub-bar-publish'))
+    expect(flashText(app!)).toBe('请同意发布规则，用户协议和隐私政策')
     expect(sent('/api/task/edit_task')).toEqual([])
-    await tap('.k-pub-tick')
+    await tap(app!, top().find('.k-pub-tick'))
     await cards()[0].find('.k-pub-step-cancel').trigger('click')
-    await cards()[0].find('.k-pub-step-cancel').trigger('click')
-    await app!.settle()
+    await tap(app!, cards()[0].find('.k-pub-step-cancel'))
     server.use(api('/api/task/edit_task', () => refuse('请添加任务步骤')))
-    await tap('.k-pub-bar-publish')
-    await tap('.k-pub-bar-publish')
+    await tap(app!, top().find('.k-pub-bar-publish'))
+    await tap(app!, top().find('.k-pub-bar-publish'))
     expect(sent('/api/task/edit_task')).toHaveLength(2)
     expect(lastSent('/api/task/edit_task')?.buzhou).toEqual([])
-    expect(flashes()).toEqual(['请添加任务步骤'])
+    expect(flashText(app!)).toBe('请添加任务步骤')
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe(EDIT)
     expect(cards()).toHaveLength(0)

@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { PLACEHOLDER, draftOf, filledTjdata, holdReplies, seedDraft, textStep } from '@/test/publishing'
 import type { PickSource } from '@/platform/media'
@@ -16,12 +16,6 @@ const AGREE_FIRST = '请同意发布规则，用户协议和隐私政策'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_task.vue'), import('./publish_steps.vue'), import('./task_yulan.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
 const TJ = filledTjdata()
 const pictureStep = (type: number, note = ''): PublishedStep => ({ note, type, value: PLACEHOLDER, image: '' })
 
@@ -32,32 +26,23 @@ async function openSteps(buzhou: PublishedStep[] = [], services: Partial<Service
   seedDraft('2', { tjdata: TJ, buzhou, zong: '5.50' })
   app = await mountApp('/pages/index/index', { services })
   await openOver(app, `/${FORM}?type=2`)
-  await top().find('.k-ptask-next').trigger('click')
-  await app.settle(400)
+  await tap(app, top().find('.k-ptask-next'), 400)
   expect(app.nav.top?.route).toBe(STEPS)
 }
 
 const top = () => app!.top()
 const cards = () => top().findAll('.k-pub-step')
-const flashes = () => top().findAll('.k-flash').map((e) => e.text())
 const stored = (): PublishedStep[] => JSON.parse(draftOf('2').buzhou ?? 'null')
 const tick = () => top().find('.k-pub-tick')
 
 async function add(kind: number): Promise<void> {
-  await top().find('.k-pub-steps-add').trigger('click')
-  await app!.settle()
-  await top().find(`.k-pub-sheet-item[data-kind="${kind}"]`).trigger('click')
-  await app!.settle()
+  await tap(app!, top().find('.k-pub-steps-add'))
+  await tap(app!, top().find(`.k-pub-sheet-item[data-kind="${kind}"]`))
 }
-async function tap(sel: string): Promise<void> {
-  await top().find(sel).trigger('click')
-  await app!.settle()
-}
-const publish = () => tap('.k-pub-bar-publish')
-const preview = () => tap('.k-pub-bar-preview')
+const publish = () => tap(app!, top().find('.k-pub-bar-publish'))
+const preview = () => tap(app!, top().find('.k-pub-bar-preview'))
 async function pick(index: number): Promise<void> {
-  await cards()[index].find('.k-pub-step-pic').trigger('click')
-  await app!.settle()
+  await tap(app!, cards()[index].find('.k-pub-step-pic'))
 }
 
 describe('the step editor: steps', () => {
@@ -65,11 +50,9 @@ describe('the step editor: steps', () => {
     await openSteps()
     expect(cards()).toHaveLength(0)
     expect(top().find('.k-pub-agree').exists()).toBe(false)
-    await top().find('.k-pub-steps-add').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-pub-steps-add'))
     expect(top().findAll('.k-pub-sheet-item').map((e) => e.text())).toEqual(['输入文字', '图文说明', '输入数据', '传二维码', '输入网址', '收集截图', '收集信息'])
-    await top().find('.k-pub-sheet-item[data-kind="3"]').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-pub-sheet-item[data-kind="3"]'))
     expect(top().find('.k-pub-sheet').exists() && top().find('.van-popup').isVisible()).toBe(false)
     const card = cards()[0]
     expect(card.find('.k-pub-step-title').text()).toBe('图文说明')
@@ -87,9 +70,9 @@ describe('the step editor: steps', () => {
     await app!.settle(150)
     expect(el.scrollTop).toBeGreaterThan(0)
 
-    await tap('.k-pub-tick')
-    await tap('.k-pub-step-cancel')
-    await tap('.k-pub-step-cancel')
+    await tap(app!, top().find('.k-pub-tick'))
+    await tap(app!, top().find('.k-pub-step-cancel'))
+    await tap(app!, top().find('.k-pub-step-cancel'))
     expect(cards()).toHaveLength(0)
     expect(top().find('.k-pub-agree').exists()).toBe(false)
     expect(stored()).toEqual([])
@@ -100,8 +83,7 @@ describe('the step editor: steps', () => {
 
   it('removing step 2 of 3 numbers the third 2 and sends the two in their order', async () => {
     await openSteps([textStep('一'), textStep('二', 2), textStep('三', 4)])
-    await cards()[1].find('.k-pub-step-cancel').trigger('click')
-    await app!.settle()
+    await tap(app!, cards()[1].find('.k-pub-step-cancel'))
     expect(cards().map((c) => c.find('.k-pub-step-no').text() + c.find('.k-pub-step-title').text())).toEqual(['1输入文字', '2网址链接'])
     await cards()[1].find('textarea').setValue('https://example.com/x')
     await preview()
@@ -148,20 +130,20 @@ describe('the step editor: preview and publish', () => {
 
     server.use(api('/api/task/add_task', () => refuse('请输入任务标题')))
     await preview()
-    expect(flashes()).toEqual(['请输入任务标题'])
+    expect(flashText(app!)).toBe('请输入任务标题')
     expect(app!.nav.top?.route).toBe(STEPS)
   })
 
   it('unticked, "立即发布" sends nothing; ticked it publishes, removes the draft at once and switches to the me tab 1800 ms later', async () => {
     await openSteps([textStep('打开应用')])
     await publish()
-    expect(flashes()).toEqual([AGREE_FIRST])
+    expect(flashText(app!)).toBe(AGREE_FIRST)
     expect(sent('/api/task/add_task')).toEqual([])
 
-    await tap('.k-pub-tick')
+    await tap(app!, top().find('.k-pub-tick'))
     await publish()
     expect(sent('/api/task/add_task')).toStrictEqual([{ info: TJ, type: '2', zong: '5.50', buzhou: [textStep('打开应用')] }])
-    expect(flashes()).toEqual(['发布成功'])
+    expect(flashText(app!)).toBe('发布成功')
     expect(draftOf('2')).toEqual({ task: null, buzhou: null, zong: null })
     await app!.settle(1799)
     expect(app!.nav.top?.route).toBe(STEPS)
@@ -180,11 +162,11 @@ describe('the step editor: preview and publish', () => {
     choosePicture(pictureFile())
     await app!.settle()
     expect(uploads.waiting).toBe(1)
-    await tap('.k-pub-tick')
+    await tap(app!, top().find('.k-pub-tick'))
     await publish()
     expect(draftOf('2').task).toBeNull()
 
-    const form = app!.w.find(`.k-screen[data-route="${FORM}"]`)
+    const form = screenOf(app!, FORM)
     await form.find('.k-pub-row[data-row="title"] input').setValue('迟到的按键')
     uploads.release(0, ok({ src: 'https://api.kestro.test/demo/uploads/9', src2: 'https://api.kestro.test/demo/uploads/9' }))
     await app!.settle()
@@ -196,7 +178,7 @@ describe('the step editor: preview and publish', () => {
 
   it('going back within the 1800 ms still ends on the me tab: the form holding the published task does not stay', async () => {
     await openSteps([textStep('打开应用')])
-    await tap('.k-pub-tick')
+    await tap(app!, top().find('.k-pub-tick'))
     await publish()
     await app!.nav.back()
     await app!.settle(400)
@@ -210,7 +192,7 @@ describe('the step editor: preview and publish', () => {
   it('a tap while the publish is on its way sends nothing; after a status 500 a tap sends again; after a success none does', async () => {
     const held = holdReplies('/api/task/add_task')
     await openSteps([textStep('打开应用')])
-    await tap('.k-pub-tick')
+    await tap(app!, top().find('.k-pub-tick'))
     await publish()
     await publish()
     expect(sent('/api/task/add_task')).toHaveLength(1)
@@ -230,9 +212,9 @@ describe('the step editor: preview and publish', () => {
   it('a refused publish flashes its info and keeps the screen and the draft', async () => {
     await openSteps([textStep('打开应用')])
     setUser({ yue: '1.00' })
-    await tap('.k-pub-tick')
+    await tap(app!, top().find('.k-pub-tick'))
     await publish()
-    expect(flashes()).toEqual(['余额不足，请先充值'])
+    expect(flashText(app!)).toBe('余额不足，请先充值')
     expect(stored()).toEqual([textStep('打开应用')])
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe(STEPS)
@@ -253,7 +235,7 @@ describe('the step editor: pictures', () => {
     await pick(1)
     expect(asked).toEqual([source])
     expect(sent(path)).toHaveLength(1)
-    expect(flashes()).toEqual(['上传成功'])
+    expect(flashText(app!)).toBe('上传成功')
     const [, step] = stored()
     expect(step.value).toMatch(/\/demo\/uploads\/\d+$/)
     expect(step.image).toBe(step.value)
@@ -286,7 +268,7 @@ describe('the step editor: pictures', () => {
     await pick(0)
     choosePicture(pictureFile())
     await app!.settle()
-    expect(flashes()).toEqual(['上传失败'])
+    expect(flashText(app!)).toBe('上传失败')
     expect(stored()).toEqual([pictureStep(3)])
   })
 
@@ -295,7 +277,7 @@ describe('the step editor: pictures', () => {
     await pick(0)
     choosePicture(null)
     await app!.settle()
-    expect(flashes()).toEqual([])
+    expect(flashText(app!)).toBe('')
     expect(sent('/api/updata/upt')).toEqual([])
   })
 
@@ -320,11 +302,10 @@ describe('the step editor: pictures', () => {
     await pick(0)
     choosePicture(pictureFile())
     await app!.settle()
-    await cards()[0].find('.k-pub-step-cancel').trigger('click')
-    await app!.settle()
+    await tap(app!, cards()[0].find('.k-pub-step-cancel'))
     uploads.release(1, ok({ src: 'https://api.kestro.test/demo/uploads/43', src2: '' }))
     await app!.settle()
-    expect(flashes()).toEqual([])
+    expect(flashText(app!)).toBe('')
     expect(stored().map((s) => s.note)).toEqual(['第二张'])
     expect(stored()[0].image).toBe('https://api.kestro.test/demo/uploads/41')
   })

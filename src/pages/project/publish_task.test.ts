@@ -1,9 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
 import { SERVER_SHTIME, SERVER_TJTIME } from '@mocks/handlers/publishing'
-import { mountApp, openOver, signIn, tapButton, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, signIn, tap, tapButton, useScreenTests, type MountedApp } from '@/test/screen'
 import { draftOf, filledTjdata, holdReplies, seedDraft, textStep } from '@/test/publishing'
 import { AUDIT_TIME_LABELS, SUBMIT_TIME_LABELS } from '@/common/publishing'
 
@@ -13,12 +13,6 @@ const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./publish_task.vue'), import('./publish_steps.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
 async function openForm(type = '2', { user = {} as Record<string, unknown> } = {}): Promise<void> {
   signIn()
   setUser({ sxf: '0.1', ...user })
@@ -29,22 +23,19 @@ async function openForm(type = '2', { user = {} as Record<string, unknown> } = {
 const top = () => app!.top()
 const row = (name: string) => top().find(`.k-pub-row[data-row="${name}"]`)
 const zong = () => row('zong').find('b').text()
-const flashes = () => top().findAll('.k-flash').map((e) => e.text())
 
 async function type(name: string, value: string, within = row(name)): Promise<void> {
   await within.find('input, textarea').setValue(value)
   await app!.settle()
 }
 
-const tapText = (text: string) => tapButton(app!, text)
 
 async function choose(name: string, label: string): Promise<void> {
   await row(name).find('.k-pub-picker').trigger('click')
   const option = row(name).findAll('.van-picker-column__item').find((o) => o.text() === label)
   if (!option) throw new Error(`no option ${label}`)
   await option.trigger('click')
-  await row(name).find('.van-picker__confirm').trigger('click')
-  await app!.settle()
+  await tap(app!, row(name).find('.van-picker__confirm'))
 }
 
 const pickerLabels = async (name: string) => {
@@ -178,7 +169,7 @@ describe('the publishing form: amounts and counters', () => {
   it('"多次" shows the counters: "+" stops at 100, "-" at 1, a typed 500 stays until "+"; "单次" hides them and keeps the counts', async () => {
     await openForm()
     expect(row('ci').exists()).toBe(false)
-    await tapText('多次')
+    await tapButton(app!, '多次')
     const plus = (name: string) => row(name).find('.k-pub-plus').trigger('click')
     const minus = (name: string) => row(name).find('.k-pub-minus').trigger('click')
     const count = (name: string) => row(name).find('input').element.value
@@ -202,7 +193,7 @@ describe('the publishing form: amounts and counters', () => {
     expect(count('dangrici')).toBe('151')
     await type('dangrici', '')
     expect(storedTask('2')?.dangrici).toBe(0)
-    await tapText('单次')
+    await tapButton(app!, '单次')
     expect(row('ci').exists()).toBe(false)
     expect(storedTask('2')).toMatchObject({ zdcs: 0, ci: 100, dangrici: 0 })
   })
@@ -213,10 +204,10 @@ describe('the publishing form: amounts and counters', () => {
     await row('price').find('input').trigger('blur')
     await app!.settle()
     expect(sent('/api/task/caterpice')).toEqual([{ id: '2' }, { id: '2' }])
-    expect(flashes()).toEqual(['任务价格不可少于0.3'])
+    expect(flashText(app!)).toBe('任务价格不可少于0.3')
     expect(storedTask('2')?.price).toBe('0.2')
     await app!.settle(1500)
-    expect(flashes()).toEqual([])
+    expect(flashText(app!)).toBe('')
     // an empty box asks nothing
     await type('price', '')
     await row('price').find('input').trigger('blur')
@@ -226,7 +217,7 @@ describe('the publishing form: amounts and counters', () => {
 
     server.use(api('/api/task/caterpice', () => refuse('分类不存在')))
     await openForm('99')
-    expect(flashes()).toEqual(['分类不存在'])
+    expect(flashText(app!)).toBe('分类不存在')
     expect(row('price').find('input').attributes('placeholder')).toBe('请输入价格金额 (不可少于元)')
   })
 })
@@ -235,14 +226,11 @@ describe('the publishing form and the step editor', () => {
   it('steps added in the editor survive going back, a change on the form and reopening the editor', async () => {
     seedDraft('2', { tjdata: filledTjdata(), buzhou: [textStep('已有的一步')], zong: '5.50' })
     await openForm('2')
-    await top().find('.k-ptask-next').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-ptask-next'), 400)
     expect(app!.nav.top?.route).toBe(STEPS)
     expect(app!.nav.top?.query).toEqual({ type: '2' })
-    await top().find('.k-pub-steps-add').trigger('click')
-    await app!.settle()
-    await top().find('.k-pub-sheet-item[data-kind="5"]').trigger('click')
-    await app!.settle(200)
+    await tap(app!, top().find('.k-pub-steps-add'))
+    await tap(app!, top().find('.k-pub-sheet-item[data-kind="5"]'), 200)
     await top().findAll('.k-pub-step')[1].find('textarea').setValue('请填写手机号后四位')
     await app!.nav.back()
     await app!.settle(400)
@@ -251,8 +239,7 @@ describe('the publishing form and the step editor', () => {
     await type('title', '改过的标题')
     const steps = JSON.parse(draftOf('2').buzhou ?? '[]')
     expect(steps).toEqual([textStep('已有的一步'), { note: '请填写手机号后四位', type: 5, value: '../../static/tu1.png', image: '' }])
-    await top().find('.k-ptask-next').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-ptask-next'), 400)
     expect(top().findAll('.k-pub-step textarea').map((t) => (t.element as HTMLTextAreaElement).value)).toEqual(['已有的一步', '请填写手机号后四位'])
     expect(storedTask('2')?.title).toBe('改过的标题')
   })

@@ -1,17 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
 import { PUBLISH_CATEGORIES } from '@mocks/handlers/publishing'
-import { mountApp, openOver, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, promptText, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const TYPE = 'pages/project/publish_type'
 const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => import('./publish_type.vue'), 30_000)
-
 /** The category choice over the home tab, signed in as the seeded user with the given record fields. */
 async function open(user: Record<string, unknown> = {}, signedIn = true): Promise<void> {
   if (signedIn) {
@@ -28,7 +26,6 @@ const offerShown = () => top().find('.k-ptype-offer').exists()
 const realNameShown = () => top().find('.k-real-name').exists()
 const route = () => app!.nav.top?.route
 
-const tap = (text: string) => tapButton(app!, text)
 
 async function back(): Promise<void> {
   await app!.nav.back()
@@ -48,9 +45,8 @@ describe('the category choice', () => {
     expect(offerShown()).toBe(false)
     expect(sent('/api/index/quan')).toEqual([])
 
-    await tap('规则教程')
-    await top().findAll('.k-ptype-row')[1].trigger('click')
-    await app!.settle(400)
+    await tapButton(app!, '规则教程')
+    await tap(app!, top().findAll('.k-ptype-row')[1], 400)
     expect(route()).toBe('pages/project/publish_task')
     expect(app!.nav.top?.query).toEqual({ type: '2' })
     await back()
@@ -65,9 +61,9 @@ describe('the category choice', () => {
     ['惩罚规则', '5'],
   ])('the rules menu entry %s opens article %s and closes', async (label, id) => {
     await open()
-    await tap('规则教程')
+    await tapButton(app!, '规则教程')
     expect(texts('.k-menu-item')).toEqual(['发布规则', '举报规则', '推广方案', '惩罚规则'])
-    await tap(label)
+    await tapButton(app!, label)
     expect(route()).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id })
     await back()
@@ -76,13 +72,13 @@ describe('the category choice', () => {
 
   it('signed out: the sign-in prompt; "取消" leaves the screen, "确认" opens the sign-in screen', async () => {
     await open({}, false)
-    expect(top().find('.k-confirm-msg').text()).toBe('请先登录!')
-    await tap('取消')
+    expect(promptText(app!)).toBe('请先登录!')
+    await tapButton(app!, '取消')
     expect(route()).toBe(HOME)
     app!.unmount()
 
     await open({}, false)
-    await tap('确认')
+    await tapButton(app!, '确认')
     expect(route()).toBe('pages/login/login')
   })
 
@@ -94,13 +90,12 @@ describe('the category choice', () => {
       '2. 实名认证会增加信用分，信用分越高，您发布的任务曝光度就越高',
     ])
     expect(offerShown()).toBe(true)
-    await top().find('.k-real-name-close').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-real-name-close'), 400)
     expect(route()).toBe(HOME)
     app!.unmount()
 
     await open({ shiming: 0 })
-    await tap('立即认证')
+    await tapButton(app!, '立即认证')
     expect(route()).toBe('pages/user/real_name')
     setUser({ shiming: 1 })
     await back()
@@ -114,20 +109,19 @@ describe('the category choice', () => {
     expect(top().find('.k-ptype-offer').text()).toContain('平台赠送置顶优惠券2张')
 
     // closing does not claim; the next show offers it again
-    await top().find('.k-ptype-offer-close').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-ptype-offer-close'))
     expect(offerShown()).toBe(false)
     await openOver(app!, '/pages/index/about?id=6')
     await back()
     expect(offerShown()).toBe(true)
 
     server.use(api('/api/user/lingquan', () => refuse('活动已结束')))
-    await tap('立即领取')
+    await tapButton(app!, '立即领取')
     expect(toastsShown()).toContain('活动已结束')
     expect(offerShown()).toBe(true)
 
     server.resetHandlers()
-    await tap('立即领取')
+    await tapButton(app!, '立即领取')
     expect(sent('/api/user/lingquan')).toEqual([{}, {}])
     expect(toastsShown()).toContain('领取成功')
     expect(offerShown()).toBe(false)

@@ -1,43 +1,27 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, recordSent, refuse, sent, signedOut } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, promptText, reachBottom, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const HUB = 'pages/project/task_manage'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./task_manage.vue'), import('@/pages/task/task_store.vue'), import('@/pages/index/about.vue')]), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function openHub(): Promise<void> {
   signIn()
   app = await mountApp('/' + HUB)
   await app.settle()
 }
 
-const hub = () => app!.w.find(`.k-screen[data-route="${HUB}"]`)
+const hub = () => screenOf(app!, HUB)
 const texts = (sel: string) => hub().findAll(sel).map((e) => e.text())
 const cells = (grid: string) => texts(`${grid} .k-grid-cell`)
-const flashText = () => texts('.k-flash-card')
+
 const top = () => [app!.nav.top?.route, app!.nav.top?.query]
 
-async function tapText(sel: string, text: string): Promise<void> {
-  const el = hub()
-    .findAll(sel)
-    .find((e) => e.text() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  await el.trigger('click')
-  await app!.settle(400)
-}
-
-const tapTab = (label: string) => tapText('.k-tabrow-tab', label)
+const tapTab = (label: string) => tap(app!, byText(hub(), '.k-tabrow-tab', label), 400)
 
 async function back(): Promise<void> {
   await app!.nav.back()
@@ -89,8 +73,7 @@ describe('the publisher hub: card, wallet and status grid', () => {
       ['已违规', 'pages/project/task_banned'],
     ]
     for (const [i, [title, route]] of lists.entries()) {
-      await hub().findAll('.k-hub-status .k-grid-cell')[i].trigger('click')
-      await app!.settle(400)
+      await tap(app!, hub().findAll('.k-hub-status .k-grid-cell')[i], 400)
       expect(top()).toEqual([route, { type: ['9', '1', '2', '3', '4', '5'][i] }])
       expect(cells('.k-hub-status')[i]).toMatch(new RegExp(`^${title}`))
       setUser({ yue: `${i}.00` })
@@ -111,7 +94,7 @@ describe('the publisher hub: card, wallet and status grid', () => {
     expect(hub().find('.k-credit-fill').attributes('style')).toContain('width: 10%')
     expect(texts('.k-hub-wallet-line .k-hub-amount')).toEqual(['', '', '次'])
     expect(cells('.k-hub-status').map((c) => c.replace(/\D+/g, ''))).toEqual(['1', '2', '2', '2', '2', '1'])
-    await tapText('.k-hub-publish-btn', '发布任务')
+    await tap(app!, byText(hub(), '.k-hub-publish-btn', '发布任务'), 400)
     expect(top()).toEqual(['pages/project/publish_type', {}])
     pending.release()
   })
@@ -126,14 +109,14 @@ describe('the publisher hub: card, wallet and status grid', () => {
   ])('the gate with fen %j: %s', async (fen, opens) => {
     setUser({ fen })
     await openHub()
-    await tapText('.k-hub-publish-btn', '发布任务')
+    await tap(app!, byText(hub(), '.k-hub-publish-btn', '发布任务'), 400)
     if (opens) {
       expect(top()).toEqual(['pages/project/publish_type', {}])
     } else {
       expect(app!.nav.top?.route).toBe(HUB)
-      expect(flashText()).toEqual(['信用分需要大于20！'])
+      expect(flashText(app!)).toBe('信用分需要大于20！')
       await app!.settle(1500)
-      expect(flashText()).toEqual([])
+      expect(flashText(app!)).toBe('')
     }
   })
 
@@ -142,7 +125,7 @@ describe('the publisher hub: card, wallet and status grid', () => {
     await openHub()
     expect(toastsShown()).toEqual([reply.info, reply.info])
     expect(hub().find('.k-credit-score').text()).toBe('3278/100000')
-    expect(hub().find('.k-confirm-msg').exists()).toBe(false)
+    expect(promptText(app!)).toBe('')
   })
 
   it('a refused count toasts its info and leaves every cell at 0', async () => {
@@ -156,8 +139,7 @@ describe('the publisher hub: card, wallet and status grid', () => {
     await openHub()
     const routes = ['pages/user/fund/balance_details', 'pages/user/fund/deposit_details', 'pages/user/refresh/buy_refresh']
     for (const [i, route] of routes.entries()) {
-      await hub().findAll('.k-hub-wallet-line')[i].trigger('click')
-      await app!.settle(400)
+      await tap(app!, hub().findAll('.k-hub-wallet-line')[i], 400)
       expect(top()).toEqual([route, {}])
       await back()
     }
@@ -165,18 +147,15 @@ describe('the publisher hub: card, wallet and status grid', () => {
 
   it('"规则说明" shows the rules menu; an entry opens its article; a cell closes the menu too', async () => {
     await openHub()
-    await hub().find('.k-topbar-text').trigger('click')
-    await app!.settle()
+    await tap(app!, hub().find('.k-topbar-text'))
     expect(texts('.k-menu-item')).toEqual(['发布规则', '举报规则', '推广方案', '惩罚规则'])
-    await tapText('.k-menu-item', '推广方案')
+    await tap(app!, byText(hub(), '.k-menu-item', '推广方案'), 400)
     expect(top()).toEqual(['pages/index/about', { id: '12' }])
     await back()
     expect(hub().find('.k-menu').exists()).toBe(false)
 
-    await hub().find('.k-topbar-text').trigger('click')
-    await app!.settle()
-    await hub().findAll('.k-hub-status .k-grid-cell')[1].trigger('click')
-    await app!.settle(400)
+    await tap(app!, hub().find('.k-topbar-text'))
+    await tap(app!, hub().findAll('.k-hub-status .k-grid-cell')[1], 400)
     expect(app!.nav.top?.route).toBe('pages/project/task_passed')
     expect(hub().find('.k-menu').exists()).toBe(false)
   })
@@ -196,37 +175,33 @@ describe('the publisher hub: the store tab', () => {
     expect(hub().find('.k-list-foot').text()).toBe('加载完成')
 
     // a tap on a figure opens nothing
-    await hub().findAll('.k-hub-figures .k-grid-cell')[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, hub().findAll('.k-hub-figures .k-grid-cell')[0], 400)
     expect(app!.nav.top?.route).toBe(HUB)
-    await cards[9].trigger('click')
-    await app!.settle(400)
+    await tap(app!, cards[9], 400)
     expect(top()).toEqual(['pages/task/task_details', { id: '151' }])
   })
 
   it('the lists ask their own requests from page 1; people rows open the store; the bottom pages only while tab 2 is open', async () => {
     await openHub()
     await tapTab('我的店铺')
-    await tapText('.k-tabrow-tab', '关注')
+    await tap(app!, byText(hub(), '.k-tabrow-tab', '关注'), 400)
     expect(lastSent('/api/user/guanzhu')).toEqual({ page: 1, pagenum: 10 })
     expect(texts('.k-people-name')).toEqual(['星空工作室', '好物小店', '小鹿'])
     expect(texts('.k-people-btn')).toEqual(['查看', '查看', '查看'])
     await reachBottom(app!)
     expect(lastSent('/api/user/guanzhu')).toEqual({ page: 2, pagenum: 10 })
     expect(hub().find('.k-list-foot').text()).toBe('我是有底线的')
-    await tapText('.k-tabrow-tab', '粉丝')
+    await tap(app!, byText(hub(), '.k-tabrow-tab', '粉丝'), 400)
     expect(lastSent('/api/user/fensi')).toEqual({ page: 1, pagenum: 10 })
     expect(texts('.k-people-name')).toEqual(['问卷达人', '阿杰', '小雨', '一一'])
-    await hub().findAll('.k-people-btn')[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, hub().findAll('.k-people-btn')[0], 400)
     expect(top()).toEqual(['pages/task/task_store', { id: '20004' }])
     await back()
 
-    await tapText('.k-tabrow-tab', '黑名单')
+    await tap(app!, byText(hub(), '.k-tabrow-tab', '黑名单'), 400)
     expect(lastSent('/api/user/blacklist')).toEqual({ page: 1, pagenum: 10 })
     expect(texts('.k-people-btn')).toEqual(['移除黑名单', '移除黑名单'])
-    await hub().find('.k-people-name').trigger('click')
-    await app!.settle(400)
+    await tap(app!, hub().find('.k-people-name'), 400)
     expect(top()).toEqual(['pages/task/task_store', { id: '10003' }])
     await back()
 
@@ -251,7 +226,7 @@ describe('the publisher hub: the store tab', () => {
     const late = hold('/api/task/task_all', () => ok([{ id: 999, title: '迟到的任务' }]))
     await openHub()
     await tapTab('我的店铺')
-    await tapText('.k-tabrow-tab', '粉丝')
+    await tap(app!, byText(hub(), '.k-tabrow-tab', '粉丝'), 400)
     late.release()
     await app!.settle()
     expect(hub().findAll('.k-compact-card')).toHaveLength(0)
@@ -262,16 +237,14 @@ describe('the publisher hub: the store tab', () => {
   it('"移除黑名单": the toast, the row locked and shown for 2000 ms, then the blacklist from page 1 without it', async () => {
     await openHub()
     await tapTab('我的店铺')
-    await tapText('.k-tabrow-tab', '黑名单')
+    await tap(app!, byText(hub(), '.k-tabrow-tab', '黑名单'), 400)
     const names = () => texts('.k-people-name')
     expect(names()).toEqual(['阿杰', '大鹏'])
     const asked = sent('/api/user/blacklist').length
-    await hub().findAll('.k-people-btn')[1].trigger('click')
-    await app!.settle()
+    await tap(app!, hub().findAll('.k-people-btn')[1])
     expect(sent('/api/api/lahei')).toEqual([{ id: 30006 }])
     expect(toastsShown().at(-1)).toBe('已移除黑名单')
-    await hub().findAll('.k-people-btn')[1].trigger('click')
-    await app!.settle(1800)
+    await tap(app!, hub().findAll('.k-people-btn')[1], 1800)
     expect(sent('/api/api/lahei')).toHaveLength(1)
     expect(names()).toEqual(['阿杰', '大鹏'])
     expect(sent('/api/user/blacklist')).toHaveLength(asked)
@@ -284,11 +257,10 @@ describe('the publisher hub: the store tab', () => {
   it('a refused or lost removal toasts, reloads nothing and lets the row be tapped again', async () => {
     await openHub()
     await tapTab('我的店铺')
-    await tapText('.k-tabrow-tab', '黑名单')
+    await tap(app!, byText(hub(), '.k-tabrow-tab', '黑名单'), 400)
     const asked = sent('/api/user/blacklist').length
     server.use(api('/api/api/lahei', () => refuse('操作太频繁')))
-    await hub().find('.k-people-btn').trigger('click')
-    await app!.settle(2500)
+    await tap(app!, hub().find('.k-people-btn'), 2500)
     expect(toastsShown().at(-1)).toBe('操作太频繁')
     server.use(
       http.post('*/api/api/lahei', () => {
@@ -296,12 +268,10 @@ describe('the publisher hub: the store tab', () => {
         return HttpResponse.json({ msg: '服务器繁忙' }, { status: 500 })
       }),
     )
-    await hub().find('.k-people-btn').trigger('click')
-    await app!.settle(2500)
+    await tap(app!, hub().find('.k-people-btn'), 2500)
     expect(toastsShown().at(-1)).toBe('服务器繁忙')
     server.use(api('/api/api/lahei', () => ok(2, '已移除黑名单')))
-    await hub().find('.k-people-btn').trigger('click')
-    await app!.settle()
+    await tap(app!, hub().find('.k-people-btn'))
     expect(sent('/api/api/lahei')).toHaveLength(3)
     expect(sent('/api/user/blacklist')).toHaveLength(asked)
   })

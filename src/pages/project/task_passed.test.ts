@@ -1,22 +1,16 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { DOMWrapper } from '@vue/test-utils'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
 import { holdReplies } from '@/test/publishing'
-import { mountApp, openOver, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, openOver, promptText, reachBottom, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const PASSED = 'pages/project/task_passed'
 const LIST = '/api/task/task_list'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./task_passed.vue'), import('@/pages/task/task_details.vue'), import('./audit_task.vue')]), 30_000)
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 type Row = Record<string, unknown>
 const row = (id: number, more: Row = {}): Row => ({ id, title: `任务${id}`, kuai: 0, zdtime: 0, weisheng: 0, tasknum: 20, ywc: 5, sheng: 15, ...more })
 const ROWS = [row(11, { kuai: 1, weisheng: 2 }), row(12, { zdtime: 1700000000, tasknum: undefined })]
@@ -32,32 +26,20 @@ async function openPassed(query = '?type=1'): Promise<void> {
   await app.settle()
 }
 
-type El = Omit<DOMWrapper<Element>, 'exists'>
-const screen = () => app!.w.find(`.k-screen[data-route="${PASSED}"]`)
+
+const screen = () => screenOf(app!, PASSED)
 const rows = () => screen().findAll('.k-own-row')
 const rowOf = (id: number) => screen().get(`.k-own-row[data-id="${id}"]`)
 const expanded = () => rows().filter((r) => r.find('.k-chips').exists()).map((r) => r.attributes('data-id'))
 const panel = () => screen().find('.k-promo')
-const flashText = () => screen().findAll('.k-flash-card').map((e) => e.text())
 const marked = () => screen().findAll('.k-chip-btn.is-marked').map((e) => e.text())
 const top = () => [app!.nav.top?.route, app!.nav.top?.query]
 const body = (path: string) => JSON.stringify(lastSent(path))
 
-async function tap(el: El, ms = 0): Promise<void> {
-  await el.trigger('click')
-  await app!.settle(ms)
-}
-
-function byText(sel: string, text: string, within: El = screen()): El {
-  const el = within.findAll(sel).find((e) => e.text() === text)
-  if (!el) throw new Error(`no ${sel} "${text}"`)
-  return el
-}
-
-const chip = (text: string, id = Number(expanded()[0])) => tap(byText('.k-chip-btn', text, rowOf(id)))
-const arrow = (id: number) => tap(rowOf(id).get('.k-own-arrow'))
-const go = () => tap(panel().get('.k-promo-go'))
-const cancel = () => tap(panel().get('.k-promo-cancel'))
+const chip = (text: string, id = Number(expanded()[0])) => tap(app!, byText(rowOf(id), '.k-chip-btn', text))
+const arrow = (id: number) => tap(app!, rowOf(id).get('.k-own-arrow'))
+const go = () => tap(app!, panel().get('.k-promo-go'))
+const cancel = () => tap(app!, panel().get('.k-promo-cancel'))
 
 async function typeIn(placeholder: string, value: string): Promise<void> {
   await panel().get(`input[placeholder="${placeholder}"]`).setValue(value)
@@ -71,13 +53,12 @@ async function pick(label: string, option: string): Promise<void> {
   if (!at) throw new Error(`no row ${label}`)
   const line = at.get('.k-selected')
   await line.get('.k-selected-line').trigger('click')
-  await byText('.van-picker-column__item', option, line).trigger('click')
-  await line.get('.van-picker__confirm').trigger('click')
-  await app!.settle()
+  await byText(line, '.van-picker-column__item', option).trigger('click')
+  await tap(app!, line.get('.van-picker__confirm'))
 }
 
 async function repeat(choice: '是' | '否'): Promise<void> {
-  await tap(byText('.van-radio', choice, panel()))
+  await tap(app!, byText(panel(), '.van-radio', choice))
 }
 
 /** what the setup rows of the open panel show: each picker's line and the chosen yes/no */
@@ -164,12 +145,12 @@ describe('tasks on show: the list', () => {
   })
 
   it.each<[string, (a: MountedApp) => Promise<void>, string, Record<string, string>]>([
-    ['the title', () => tap(rowOf(11).get('.k-own-title'), 400), 'pages/task/task_details', { id: '11' }],
-    ['"待审核(0)"', () => tap(byText('.k-own-btn', '待审核(0)', rowOf(12)), 400), 'pages/project/audit_task', {}],
-    ['the avatar', () => tap(screen().get('.k-taker-avatar'), 400), 'pages/user/personal_information', {}],
-    ['the credit line', () => tap(screen().get('.k-credit'), 400), 'pages/user/weight/weighting_level', {}],
-    ['"发布任务" (no credit gate)', () => tap(byText('button', '发布任务'), 400), 'pages/project/publish_type', {}],
-    ['"增加" of the refresh panel', async () => (await chip('刷新'), tap(byText('button', '增加', panel()), 400)), 'pages/user/refresh/buy_refresh', {}],
+    ['the title', () => tap(app!, rowOf(11).get('.k-own-title'), 400), 'pages/task/task_details', { id: '11' }],
+    ['"待审核(0)"', () => tap(app!, byText(rowOf(12), '.k-own-btn', '待审核(0)'), 400), 'pages/project/audit_task', {}],
+    ['the avatar', () => tap(app!, screen().get('.k-taker-avatar'), 400), 'pages/user/personal_information', {}],
+    ['the credit line', () => tap(app!, screen().get('.k-credit'), 400), 'pages/user/weight/weighting_level', {}],
+    ['"发布任务" (no credit gate)', () => tap(app!, byText(screen(), 'button', '发布任务'), 400), 'pages/project/publish_type', {}],
+    ['"增加" of the refresh panel', async () => (await chip('刷新'), tap(app!, byText(panel(), 'button', '增加'), 400)), 'pages/user/refresh/buy_refresh', {}],
   ])('%s opens its screen', async (_n, act, route, query) => {
     setUser({ fen: 3 })
     listed(ROWS)
@@ -235,7 +216,7 @@ describe('tasks on show: the promotion panels', () => {
     await go()
     expect(body(path)).toBe(raw)
     expect(sent(path)).toHaveLength(1)
-    expect(flashText()).toEqual([`${name}成功`])
+    expect(flashText(app!)).toBe(`${name}成功`)
     expect(panel().exists()).toBe(false)
     expect(marked()).toEqual([])
     await app!.settle(400)
@@ -245,7 +226,7 @@ describe('tasks on show: the promotion panels', () => {
     if (reloads) expect(lastSent(LIST)).toEqual({ type: 1, page: 1, pagenum: 10 })
     expect(expanded()).toEqual(['11'])
     await app!.settle(1000)
-    expect(flashText()).toEqual([])
+    expect(flashText(app!)).toBe('')
     // the refresh line of the next refresh panel, with its no-break space
     await chip('刷新')
     expect(refreshLine().text()).toBe(`剩余刷新次数:\u00a0${count}次`)
@@ -266,7 +247,7 @@ describe('tasks on show: the promotion panels', () => {
       await enter()
       await go()
       expect(body(path)).toBe(raw)
-      expect(flashText()).toEqual([reply.info])
+      expect(flashText(app!)).toBe(reply.info)
       expect(panel().exists()).toBe(true)
       expect(marked()).toEqual([])
       await go()
@@ -403,7 +384,7 @@ describe('tasks on show: one tap, one request', () => {
     server.use(http.post('*/api/task/jiashu', () => HttpResponse.error()))
     await go()
     await go()
-    expect(flashText()).toEqual(['余额不足'])
+    expect(flashText(app!)).toBe('余额不足')
     expect(panel().exists()).toBe(true)
   })
 
@@ -421,7 +402,7 @@ describe('tasks on show: one tap, one request', () => {
     expect(sent('/api/task/jiaqian')).toHaveLength(1)
     held.release(0, { code: 1, info: '置顶成功' })
     await app!.settle()
-    expect(flashText()).toEqual(['置顶成功'])
+    expect(flashText(app!)).toBe('置顶成功')
     expect(panel().find('.k-promo-title').text()).toBe('增加价格')
     expect(panel().get('input').element.value).toBe('1')
     await app!.settle(500)
@@ -436,7 +417,7 @@ describe('tasks on show: a page lost in transport', () => {
     await openPassed()
     expect(rows()).toHaveLength(0)
     expect(screen().get('.k-list-foot').text()).toBe('加载失败，点击重试')
-    await tap(screen().get('.k-list-foot'))
+    await tap(app!, screen().get('.k-list-foot'))
     expect(sent(LIST)).toEqual([{ type: 1, page: 1, pagenum: 10 }])
     expect(expanded()).toEqual(['11'])
     expect(screen().get('.k-list-foot').text()).toBe('加载完成')
@@ -453,11 +434,11 @@ describe('tasks on show: one request per row', () => {
     await typeIn('输入时间(小时):', '2')
     await go()
     await chip('暂停任务')
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     await chip('置顶')
     await go()
     await chip('暂停任务')
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect([sent('/api/task/zhiding'), sent('/api/task/zanting')]).toEqual([[{ id: 11, zdtime: '2' }], [{ id: 11 }]])
 
     await arrow(12)
@@ -465,7 +446,7 @@ describe('tasks on show: one request per row', () => {
     await typeIn('输入时间(小时):', '3')
     await go()
     await chip('暂停任务')
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(sent('/api/task/zhiding').map((b) => b.id)).toEqual([11, 12])
     expect(sent('/api/task/zanting').map((b) => b.id)).toEqual([11, 12])
 
@@ -474,7 +455,7 @@ describe('tasks on show: one request per row', () => {
     await app!.settle()
     await arrow(11)
     await chip('暂停任务')
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(sent('/api/task/zanting').map((b) => b.id)).toEqual([11, 12, 11])
   })
 })
@@ -498,7 +479,7 @@ describe('tasks on show: the promotion plans', () => {
     await chip(name)
     expect(sent('/api/task/jihua')).toHaveLength(2)
     expect(card().exists()).toBe(false)
-    expect(flashText()).toEqual([])
+    expect(flashText(app!)).toBe('')
     expect(toastsShown()).toEqual([])
   })
 
@@ -510,19 +491,19 @@ describe('tasks on show: the promotion plans', () => {
     )
     await openPassed()
     await chip('定时置顶')
-    await tap(card().get('.k-plan-delete'))
-    expect(screen().get('.k-confirm-msg').text()).toBe('确定要删除吗！')
-    await tap(screen().get('.k-confirm-cancel'))
+    await tap(app!, card().get('.k-plan-delete'))
+    expect(promptText(app!)).toBe('确定要删除吗！')
+    await tap(app!, screen().get('.k-confirm-cancel'))
     expect(sent('/api/task/shanjihua')).toEqual([])
     expect(card().exists()).toBe(true)
 
-    await tap(card().get('.k-plan-delete'))
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, card().get('.k-plan-delete'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(sent('/api/task/shanjihua')).toEqual([{ id: 77 }])
     expect(card().exists()).toBe(false)
     expect(panel().find('.k-promo-title').text()).toBe('定时置顶')
     expect(setupShown()).toEqual(['请选择', '请选择', '是'])
-    expect(flashText()).toEqual([])
+    expect(flashText(app!)).toBe('')
     await app!.settle(600)
     expect(sent(LIST)).toHaveLength(1)
     expect(app!.nav.top?.route).toBe(PASSED)
@@ -536,10 +517,10 @@ describe('tasks on show: the promotion plans', () => {
     )
     await openPassed()
     await chip('自动刷新')
-    await tap(card().get('.k-plan-delete'))
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, card().get('.k-plan-delete'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(sent('/api/task/shanjihua')).toEqual([{ id: 78 }])
-    expect(flashText()).toEqual(['计划执行中，无法删除'])
+    expect(flashText(app!)).toBe('计划执行中，无法删除')
     expect(card().exists()).toBe(true)
   })
 
@@ -558,8 +539,8 @@ describe('tasks on show: the promotion plans', () => {
     held.release(0, { code: 1, data: { id: 91, card_line1_num: '11的计划', card_line3_num: '是' } })
     await app!.settle()
     expect(card().find('.k-plan-line').text()).toBe('置顶时间:12的计划')
-    await tap(card().get('.k-plan-delete'))
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, card().get('.k-plan-delete'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(lastSent('/api/task/shanjihua')).toEqual({ id: 92 })
   })
 
@@ -591,16 +572,16 @@ describe('tasks on show: pause and take down', () => {
     await typeIn('请输入提高的金额', '3')
     await chip(name)
     expect(marked()).toEqual(['加价'])
-    expect(screen().get('.k-confirm-msg').text()).toBe(question)
-    await tap(screen().get('.k-confirm-cancel'))
+    expect(promptText(app!)).toBe(question)
+    await tap(app!, screen().get('.k-confirm-cancel'))
     expect(sent(path)).toEqual([])
 
     // the task leaves the list: the reply to the reload has no row expanded
     listed([ROWS[1]])
     await chip(name)
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(sent(path)).toEqual([{ id: 11 }])
-    expect(flashText()).toEqual([name === '暂停任务' ? '暂停成功' : '下架成功'])
+    expect(flashText(app!)).toBe(name === '暂停任务' ? '暂停成功' : '下架成功')
     expect(sent(LIST)).toHaveLength(2)
     expect(lastSent(LIST)).toEqual({ type: 1, page: 1, pagenum: 10 })
     expect(rows().map((r) => r.attributes('data-id'))).toEqual(['12'])
@@ -614,14 +595,14 @@ describe('tasks on show: pause and take down', () => {
     await openPassed()
     await arrow(12)
     await chip('暂停任务')
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(lastSent('/api/task/zanting')).toEqual({ id: 12 })
     expect(expanded()).toEqual(['12'])
 
     server.use(api('/api/task/xiajia', () => refuse('任务有未审核的提交')))
     await chip('下架任务')
-    await tap(screen().get('.k-confirm-ok'))
-    expect(flashText()).toEqual(['任务有未审核的提交'])
+    await tap(app!, screen().get('.k-confirm-ok'))
+    expect(flashText(app!)).toBe('任务有未审核的提交')
     await app!.settle(600)
     expect(sent(LIST)).toHaveLength(2)
   })
@@ -635,7 +616,7 @@ describe('tasks on show against the double', () => {
     await chip('置顶')
     await typeIn('输入时间(小时):', '2')
     await go()
-    expect(flashText()).toEqual(['置顶成功'])
+    expect(flashText(app!)).toBe('置顶成功')
     await app!.settle(500)
     expect(rowOf(152).find('.k-own-top').exists()).toBe(true)
 
@@ -648,7 +629,7 @@ describe('tasks on show against the double', () => {
     expect(panel().get('.k-promo-go').text()).toBe('开启')
 
     await chip('暂停任务')
-    await tap(screen().get('.k-confirm-ok'))
+    await tap(app!, screen().get('.k-confirm-ok'))
     expect(rows().map((r) => r.attributes('data-id'))).toEqual(['151'])
     expect(expanded()).toEqual([])
   })

@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { mountApp, openOver, signIn, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { holdReplies } from '@/test/publishing'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
@@ -14,13 +14,10 @@ const PIC = 'https://api.kestro.test/demo/pictures/plain-1.png'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-beforeAll(() => Promise.all([import('./task_yulan.vue'), import('./task_yulanid.vue')]), 30_000)
 let copied: string[] = []
 beforeEach(() => {
   copied = []
   setServices({ clipboard: async (t) => (copied.push(t), true), assignPage: (u) => void copied.push(u) })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 function record(fields: Partial<TaskDetail> = {}): TaskDetail {
@@ -60,7 +57,6 @@ async function openPreview(url: string): Promise<void> {
 
 const top = () => app!.top()
 const route = () => app!.nav.top?.route
-const tapText = (text: string) => tapButton(app!, text)
 async function back(): Promise<void> {
   await app!.nav.back()
   await app!.settle(400)
@@ -102,28 +98,25 @@ describe('the draft preview', () => {
   it('only the report, help and store links act; every other control is drawn and sends nothing', async () => {
     server.use(api('/api/task/yulan', () => ok(record({ id: 'p-9' }))))
     await openPreview(`/${DRAFT_PREVIEW}?xing=2`)
-    for (const text of ['换一个', '立即报名', '未关注', '加入黑名单', '复制数据', '打开链接', '复制链接', '保存二维码', '查看二维码']) await tapText(text)
+    for (const text of ['换一个', '立即报名', '未关注', '加入黑名单', '复制数据', '打开链接', '复制链接', '保存二维码', '查看二维码']) await tapButton(app!, text)
     await top().find('.k-reviews-more').trigger('click')
-    await top().find('.k-topbar-text').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-topbar-text'))
     expect(route()).toBe(DRAFT_PREVIEW)
     expect(top().findAll('.k-review')).toHaveLength(5)
     expect(copied).toEqual([])
     for (const path of ['/api/taskinfo/huan', '/api/api/baoming', '/api/api/guanzhu', '/api/api/lahei']) expect(sent(path)).toEqual([])
-    expect(top().find('.k-flash').exists()).toBe(false)
+    expect(flashText(app!)).toBe('')
 
-    await tapText('举报任务')
+    await tapButton(app!, '举报任务')
     expect([route(), app!.nav.top?.query]).toEqual(['pages/user/report/right_report', { type: '1', id: 'p-9' }])
     await back()
-    await tapText('帮助中心')
+    await tapButton(app!, '帮助中心')
     expect(route()).toBe('pages/user/contact_customer_service')
     await back()
-    await top().find('.k-task-owner-avatar').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-task-owner-avatar'), 400)
     expect([route(), app!.nav.top?.query]).toEqual(['pages/task/task_store', { id: '10001' }])
     await back()
-    await top().findAll('.k-review-avatar')[2].trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().findAll('.k-review-avatar')[2], 400)
     expect([route(), app!.nav.top?.query]).toEqual(['pages/task/task_store', { id: '30003' }])
   })
 

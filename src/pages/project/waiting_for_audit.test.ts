@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
@@ -6,7 +6,7 @@ import { PEERS } from '@mocks/handlers/messages'
 import { PUBLISHER_TASK } from '@mocks/handlers/management'
 import { addRegistration } from '@mocks/handlers/taking'
 import { apiHostUrl } from '@/settings'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const AUDIT = 'pages/project/waiting_for_audit'
 const SHEN = '/api/task/shen'
@@ -20,28 +20,18 @@ beforeAll(
   30_000,
 )
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function openAudit(id: string | number): Promise<void> {
   signIn()
   app = await mountApp(`/${AUDIT}?id=${id}`)
   await app.settle()
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="${AUDIT}"]`)
+const screen = () => screenOf(app!, AUDIT)
 const cards = () => screen().findAll('.k-audit-step')
 const buttons = () => screen().findAll('.k-audit-decide').map((b) => b.text())
 const box = () => screen().find('.k-audit-reason textarea')
 
-async function decide(label: '通过' | '未通过'): Promise<void> {
-  await screen()
-    .findAll('.k-audit-decide')
-    .find((b) => b.text() === label)!
-    .trigger('click')
-  await app!.settle()
-}
+const decide = (label: '通过' | '未通过') => tap(app!, byText(screen(), '.k-audit-decide', label))
 
 async function type(text: string): Promise<void> {
   await box().setValue(text)
@@ -103,8 +93,7 @@ describe('the audit screen', () => {
 
   it('a picture opens full screen without QR recognition', async () => {
     await openAudit(520)
-    await cards()[1].findAll('img')[1].trigger('click')
-    await app!.settle(400)
+    await tap(app!, cards()[1].findAll('img')[1], 400)
     expect(app!.nav.top?.route).toBe('pages/index/alger-simg')
     expect(app!.nav.top?.query).toEqual({ imgs: JSON.stringify(picture('plain-8')), current: '0' })
   })
@@ -118,7 +107,7 @@ describe('the audit screen', () => {
     expect(app!.nav.stack.map((s) => s.route)).toEqual([AUDIT, 'pages/project/audit_task'])
     expect(app!.nav.top?.query).toEqual({})
     await app!.settle(400)
-    expect(app!.w.find('.k-screen[data-route="pages/project/audit_task"] .k-reg').exists()).toBe(true)
+    expect(screenOf(app!, 'pages/project/audit_task').find('.k-reg').exists()).toBe(true)
     await app!.nav.back()
     await app!.settle(400)
     expect(sent(SHEN)).toHaveLength(1)

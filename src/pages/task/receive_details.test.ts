@@ -1,17 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent, signedOut } from '@mocks/api'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk is compiled once here, outside the timed tests
-beforeAll(() => import('./receive_details_1.vue'), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)
@@ -65,12 +58,9 @@ describe('the placeholder screens', () => {
     ['pages/task/task_banned', '已违规'],
     ['pages/task/task_failed', '未通过'],
   ])('%s draws "%s" and sends nothing', async (route, title) => {
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
     await open(route)
     expect(text('.k-topbar-title')).toBe(title)
-    expect(asked).toEqual([])
-    server.events.removeAllListeners()
+    expect(asked()).toEqual([])
   })
 
   it('the sample packet: one card, the fixed head and five identical rows', async () => {

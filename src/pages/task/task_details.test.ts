@@ -1,10 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
 import { qrPicture } from '@mocks/handlers/demoPictures'
 import { localDateTime } from '@mocks/handlers/taking'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, promptText, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
 import { storage } from '@/platform/storage'
 import { XINTI, YITIJIAO } from '@/platform/keys'
@@ -17,9 +17,6 @@ const INFO = '/api/taskinfo/info'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => import('./task_details.vue'), 30_000)
-
 const rec = { copied: [] as string[], assigned: [] as string[], external: [] as string[] }
 
 beforeEach(() => {
@@ -35,7 +32,7 @@ beforeEach(() => {
       assign: (u) => void rec.assigned.push(u),
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
+  // the refused address's warning is read by a test below
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   // the newcomer notice has its own tests
   storage.set(XINTI, 1)
@@ -67,21 +64,12 @@ async function openTask(query = '?id=101', { signedIn = true, services = {} } = 
 
 const top = () => app!.top()
 const texts = (sel: string) => top().findAll(sel).map((e) => e.text())
-const flashes = () => texts('.k-flash')
 const step = (kind: number) => top().find(`.k-step[data-kind="${kind}"]`)
 const bar = () => texts('.k-task-bar button')
 const overlayShown = () => top().find('.k-task-overlay').exists()
-const confirmText = () => (top().find('.k-confirm-msg').exists() ? top().find('.k-confirm-msg').text() : null)
-
-async function tap(text: string, within = top()): Promise<void> {
-  const b = within.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle()
-}
 
 async function signUp(): Promise<void> {
-  await tap('立即报名')
+  await tapButton(app!, '立即报名', 0)
   await app!.settle()
 }
 
@@ -141,7 +129,7 @@ describe('the task screen: loading', () => {
     server.use(api(INFO, () => signedOut()))
     await openTask('?id=101', { signedIn: false })
     expect(toastsShown()).toEqual(['请先登录'])
-    expect(confirmText()).toBeNull()
+    expect(promptText(app!)).toBe('')
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe(HOME)
     app!.unmount()
@@ -149,8 +137,8 @@ describe('the task screen: loading', () => {
     server.resetHandlers()
     await openTask('?id=101', { signedIn: false })
     await signUp()
-    expect(confirmText()).toBe('请先登录!')
-    await tap('确认')
+    expect(promptText(app!)).toBe('请先登录!')
+    await tapButton(app!, '确认', 0)
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/login/login')
   })
@@ -212,20 +200,20 @@ describe('the task screen: the newcomer notice', () => {
     await openTask()
     expect(top().find('.k-notice-head').text()).toBe('新人须知')
     expect(texts('.k-notice-title')).toEqual(['仔细阅读任务详情', '按任务步骤提交', '再次仔细核对'])
-    await tap('不再提示')
+    await tapButton(app!, '不再提示', 0)
     expect(localStorage.getItem('xinti')).toBe('1')
     expect(top().find('.k-notice-tick').attributes('aria-checked')).toBe('true')
-    await tap('不再提示')
+    await tapButton(app!, '不再提示', 0)
     expect(localStorage.getItem('xinti')).toBe('0')
 
-    await tap('新人须知', top().find('.k-notice'))
+    await tapButton(app!, '新人须知', 0, top().find('.k-notice'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id: '3' })
     await app!.nav.back()
     await app!.settle()
     expect(top().find('.k-notice').exists()).toBe(true)
-    await tap('立即赚钱')
+    await tapButton(app!, '立即赚钱', 0)
     expect(top().find('.k-notice').exists()).toBe(false)
     app!.nav.fire(app!.nav.top!, 'show')
     await app!.settle()
@@ -266,24 +254,23 @@ describe('the task screen: the steps before and after the sign-up', () => {
   ]
   it.each(gated)('"%s" flashes "请先报名！" before the sign-up and acts after it', async (label, kind, acted) => {
     await openTask()
-    await tap(label, step(kind))
-    expect(flashes()).toEqual(['请先报名！'])
+    await tapButton(app!, label, 0, step(kind))
+    expect(flashText(app!)).toBe('请先报名！')
     expect(rec.copied).toEqual([])
     expect(rec.assigned).toEqual([])
     await app!.settle(1500)
     await signUp()
     await app!.settle(1500)
-    await tap(label, step(kind))
+    await tapButton(app!, label, 0, step(kind))
     acted()
-    if (label.startsWith('复制')) expect(flashes()).toEqual(['复制成功！'])
+    if (label.startsWith('复制')) expect(flashText(app!)).toBe('复制成功！')
   })
 
   it('the upload box flashes "请先报名！" before the sign-up and holds its own picture input after it', async () => {
     await openTask()
     expect(step(7).find('input[type=file]').exists()).toBe(false)
-    await step(7).find('.k-step-upload').trigger('click')
-    await app!.settle()
-    expect(flashes()).toEqual(['请先报名！'])
+    await tap(app!, step(7).find('.k-step-upload'))
+    expect(flashText(app!)).toBe('请先报名！')
     await signUp()
     const input = step(7).find('input.k-step-file')
     expect(input.attributes('accept')).toBe('image/*')
@@ -293,8 +280,8 @@ describe('the task screen: the steps before and after the sign-up', () => {
   it('a failed copy flashes "复制失败！"', async () => {
     server.use(api(INFO, () => ok(record({ djs: '2099-01-01 00:00:00', list: [{ id: 1, type: 2, title: 'ABC' }] }))))
     await openTask('?id=7', { services: { clipboard: async () => false } })
-    await tap('复制数据')
-    expect(flashes()).toEqual(['复制失败！'])
+    await tapButton(app!, '复制数据', 0)
+    expect(flashText(app!)).toBe('复制失败！')
   })
 
   it.each([
@@ -304,10 +291,10 @@ describe('the task screen: the steps before and after the sign-up', () => {
     const list = [{ id: 1, type: 4, title: link }]
     server.use(api(INFO, () => ok(record({ djs: '2099-01-01 00:00:00', list }))))
     await openTask('?id=7')
-    await tap('打开链接')
+    await tapButton(app!, '打开链接', 0)
     app!.unmount()
     await openTask('?id=7', { services: { apptype: 'app', system: 'android' } })
-    await tap('打开链接')
+    await tapButton(app!, '打开链接', 0)
     expect(rec.assigned).toEqual([])
     expect(rec.external).toEqual([])
   })
@@ -315,27 +302,24 @@ describe('the task screen: the steps before and after the sign-up', () => {
   it('on the phone build a kind-4 link opens in the system browser', async () => {
     await openTask('?id=101', { services: { apptype: 'app', system: 'android' } })
     await signUp()
-    await tap('打开链接')
+    await tapButton(app!, '打开链接', 0)
     expect(rec.external).toEqual(['https://example.com/kestro/download'])
     expect(rec.assigned).toEqual([])
   })
 
   it('pictures: kinds 3 and 7 preview before the sign-up with shi 0, the QR picture once signed up with shi 1', async () => {
     await openTask()
-    await step(3).find('.k-step-pic').trigger('click')
-    await app!.settle(400)
+    await tap(app!, step(3).find('.k-step-pic'), 400)
     expect(app!.nav.top?.route).toBe('pages/index/alger-simg')
     expect(app!.nav.top?.query).toEqual({ imgs: '"https://api.kestro.test/demo/pictures/plain-2.png"', current: '0', shi: '0' })
     await app!.nav.back()
     await app!.settle()
-    await step(7).find('.k-step-example').trigger('click')
-    await app!.settle(400)
+    await tap(app!, step(7).find('.k-step-example'), 400)
     expect(app!.nav.top?.query.imgs).toBe('"https://api.kestro.test/demo/pictures/plain-5.png"')
     await app!.nav.back()
     await app!.settle()
     await signUp()
-    await step(6).find('.k-step-qr-pic').trigger('click')
-    await app!.settle(400)
+    await tap(app!, step(6).find('.k-step-qr-pic'), 400)
     expect(app!.nav.top?.query).toEqual({ imgs: '"https://api.kestro.test/demo/pictures/qr-1.png"', current: '0', shi: '1' })
   })
 
@@ -343,14 +327,14 @@ describe('the task screen: the steps before and after the sign-up', () => {
     const phone = { apptype: 'app' as const, system: 'android' as const }
     const qrReader = (text: string) => async () => pngPixels(qrPicture(text))
     /** the QR step's outcome: an address opened or a flash shown */
-    const outcome = () => vi.waitFor(() => expect(rec.external.length + flashes().length).toBeGreaterThan(0), { timeout: 1000, interval: 5 })
+    const outcome = () => vi.waitFor(() => expect(rec.external.length + flashText(app!).length).toBeGreaterThan(0), { timeout: 1000, interval: 5 })
 
     it('"识别二维码" and "保存二维码" flash "请先报名！" before the sign-up', async () => {
       await openTask('?id=101', { services: phone })
       expect(texts('.k-step[data-kind="6"] button')).toEqual(['识别二维码', '保存二维码'])
       for (const label of ['识别二维码', '保存二维码']) {
-        await tap(label, step(6))
-        expect(flashes()).toEqual(['请先报名！'])
+        await tapButton(app!, label, 0, step(6))
+        expect(flashText(app!)).toBe('请先报名！')
         await app!.settle(1500)
       }
       expect(rec.external).toEqual([])
@@ -360,44 +344,44 @@ describe('the task screen: the steps before and after the sign-up', () => {
       await openTask('?id=101', { services: { ...phone, pixelReader: readPngPixels } })
       await signUp()
       await app!.settle(1500)
-      await tap('识别二维码')
+      await tapButton(app!, '识别二维码', 0)
       await outcome()
       expect(rec.external).toEqual(['https://example.com/kestro/1'])
-      expect(flashes()).toEqual([])
+      expect(flashText(app!)).toBe('')
 
       setServices({ pixelReader: async () => ({ data: new Uint8ClampedArray(4 * 16), width: 4, height: 4 }) })
-      await tap('识别二维码')
+      await tapButton(app!, '识别二维码', 0)
       await outcome()
-      expect(flashes()).toEqual(['无法识别此图片，请先保存，用相应软件扫描！'])
+      expect(flashText(app!)).toBe('无法识别此图片，请先保存，用相应软件扫描！')
     })
 
     it('a decoded text that is not a web address is not opened; a failed download is silent', async () => {
       await openTask('?id=101', { services: { ...phone, pixelReader: qrReader('javascript:alert(1)') } })
       await signUp()
       await app!.settle(1500)
-      await tap('识别二维码')
+      await tapButton(app!, '识别二维码', 0)
       await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[kestro]', 'refused to open outside address', 'javascript:alert(1)'), { timeout: 1000, interval: 5 })
       expect(rec.external).toEqual([])
-      expect(flashes()).toEqual([])
+      expect(flashText(app!)).toBe('')
       server.use(http.get('*/demo/pictures/qr-1.png', () => new HttpResponse(null, { status: 404 })))
       setServices({ pixelReader: async () => null })
-      await tap('识别二维码')
+      await tapButton(app!, '识别二维码', 0)
       await app!.settle(100)
-      expect(flashes()).toEqual([])
+      expect(flashText(app!)).toBe('')
     })
 
     it('"保存二维码" flashes the failure when the album refuses; a failed download is silent', async () => {
       await openTask('?id=101', { services: phone })
       await signUp()
       await app!.settle(1500)
-      await tap('保存二维码')
+      await tapButton(app!, '保存二维码', 0)
       await app!.settle(100)
-      expect(flashes()).toEqual(['保存失败，请稍后重试'])
+      expect(flashText(app!)).toBe('保存失败，请稍后重试')
       await app!.settle(1500)
       server.use(http.get('*/demo/pictures/qr-1.png', () => new HttpResponse(null, { status: 500 })))
-      await tap('保存二维码')
+      await tapButton(app!, '保存二维码', 0)
       await app!.settle(100)
-      expect(flashes()).toEqual([])
+      expect(flashText(app!)).toBe('')
     })
   })
 })
@@ -408,10 +392,10 @@ describe('the task screen: sign-up and countdown', () => {
     await signUp()
     expect(lastSent('/api/api/baoming')).toEqual({ id: '101' })
     expect(sent(INFO)).toHaveLength(2)
-    expect(flashes()).toEqual(['报名成功'])
+    expect(flashText(app!)).toBe('报名成功')
     expect(bar()[0]).toBe('联系悬赏主')
     expect(bar()[1]).toMatch(/^提交任务\(倒计时:0[23]时\d\d分\d\d秒\)$/)
-    await tap('联系悬赏主')
+    await tapButton(app!, '联系悬赏主', 0)
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/dialogue/dialogue_box')
     expect(app!.nav.top?.query).toEqual({ id: '20002' })
@@ -421,18 +405,18 @@ describe('the task screen: sign-up and countdown', () => {
     server.use(api('/api/api/baoming', () => refuse('名额已满')))
     await openTask()
     await signUp()
-    expect(flashes()).toEqual(['名额已满'])
+    expect(flashText(app!)).toBe('名额已满')
     expect(bar()).toEqual(['换一个', '立即报名'])
   })
 
   it('a task of a kind done before asks first: "取消" sends nothing, "确认" signs up', async () => {
     await openTask('?id=102')
     await signUp()
-    expect(confirmText()).toBe('您做过这类任务，确认还要做吗！')
-    await tap('取消')
+    expect(promptText(app!)).toBe('您做过这类任务，确认还要做吗！')
+    await tapButton(app!, '取消', 0)
     expect(sent('/api/api/baoming')).toEqual([])
     await signUp()
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     await app!.settle()
     expect(sent('/api/api/baoming')).toEqual([{ id: '102' }])
     expect(app!.nav.top?.route).toBe(TASK)
@@ -478,8 +462,8 @@ describe('the task screen: sign-up and countdown', () => {
     expect(bar()).toEqual(['换一个', '立即报名'])
     expect(top().text()).not.toContain('倒计时')
     expect(step(2).find('.k-step-text').text()).toBe('请报名后查看')
-    await tap('复制数据')
-    expect(flashes()).toEqual(['请先报名！'])
+    await tapButton(app!, '复制数据', 0)
+    expect(flashText(app!)).toBe('请先报名！')
     expect(rec.copied).toEqual([])
   })
 
@@ -490,7 +474,7 @@ describe('the task screen: sign-up and countdown', () => {
     )
     await openTask('?id=7')
     expect(bar()[1]).toBe('提交任务(倒计时:00时00分00秒)')
-    await tap(bar()[1])
+    await tapButton(app!, bar()[1], 0)
     expect(sent('/api/api/tijiao')).toHaveLength(1)
   })
 
@@ -508,7 +492,7 @@ describe('the task screen: answers, upload and submission', () => {
     expect(bar()[0]).toBe('联系悬赏主')
     await step(5).find('input').setValue('小明')
     await pickFile()
-    await tap(bar()[1])
+    await tapButton(app!, bar()[1], 0)
     const body = lastSent('/api/api/tijiao') as { id: string; buzhou: Record<string, unknown>[] }
     expect(body.id).toBe('103')
     expect(body.buzhou).toEqual([
@@ -524,7 +508,7 @@ describe('the task screen: answers, upload and submission', () => {
         tijiao2: 'https://api.kestro.test/demo/uploads/1',
       },
     ])
-    expect(flashes()).toEqual(['提交成功，请等待审核'])
+    expect(flashText(app!)).toBe('提交成功，请等待审核')
     expect(bar()).toEqual(['换一个', '立即报名'])
     await app!.settle(1999)
     expect(app!.nav.top?.route).toBe(TASK)
@@ -536,13 +520,13 @@ describe('the task screen: answers, upload and submission', () => {
   it('a refused submission flashes its info and keeps the answers; -1 opens the sign-in prompt', async () => {
     await openTask('?id=103')
     await step(5).find('input').setValue('小明')
-    await tap(bar()[1])
-    expect(flashes()).toEqual(['请完成全部步骤后再提交'])
+    await tapButton(app!, bar()[1], 0)
+    expect(flashText(app!)).toBe('请完成全部步骤后再提交')
     expect((step(5).find('input').element as HTMLInputElement).value).toBe('小明')
     expect(bar()[0]).toBe('联系悬赏主')
     server.use(api('/api/api/tijiao', () => signedOut()))
-    await tap(bar()[1])
-    expect(confirmText()).toBe('请先登录!')
+    await tapButton(app!, bar()[1], 0)
+    expect(promptText(app!)).toBe('请先登录!')
   })
 
   it('an upload shows the picked picture at once; a refusal flashes "上传失败！" and keeps the earlier answer', async () => {
@@ -553,10 +537,10 @@ describe('the task screen: answers, upload and submission', () => {
     await uploads.release(0, { code: 1, data: { src: 'https://x.test/a.png', src2: 'https://x.test/a2.png' } })
     await pickFile()
     await uploads.release(1, { code: 0, info: '图片过大' })
-    expect(flashes()).toEqual(['上传失败！'])
+    expect(flashText(app!)).toBe('上传失败！')
     await pickFile()
     await uploads.release(2, 'not json' as unknown as object)
-    await tap(bar()[1])
+    await tapButton(app!, bar()[1], 0)
     expect(submittedShot()).toMatchObject({ tijiao: 'https://x.test/a.png', tijiao2: 'https://x.test/a2.png' })
   })
 
@@ -567,7 +551,7 @@ describe('the task screen: answers, upload and submission', () => {
     await pickFile('second.png')
     await uploads.release(1, { code: 1, data: { src: 'https://x.test/second.png', src2: 'https://x.test/second2.png' } })
     await uploads.release(0, { code: 1, data: { src: 'https://x.test/first.png', src2: 'https://x.test/first2.png' } })
-    await tap(bar()[1])
+    await tapButton(app!, bar()[1], 0)
     expect(submittedShot()).toMatchObject({ tijiao: 'https://x.test/second.png', tijiao2: 'https://x.test/second2.png' })
   })
 
@@ -580,8 +564,8 @@ describe('the task screen: answers, upload and submission', () => {
     await app!.settle()
     await uploads.release(0, { code: 1, data: { src: 'https://x.test/a.png', src2: '' } })
     await step(5).find('input').setValue('小明')
-    await tap(bar()[1])
-    expect(flashes()).toEqual(['提交成功，请等待审核'])
+    await tapButton(app!, bar()[1], 0)
+    expect(flashText(app!)).toBe('提交成功，请等待审核')
   })
 
   it('an upload that ends after "换一个" showed another task is dropped', async () => {
@@ -592,15 +576,15 @@ describe('the task screen: answers, upload and submission', () => {
     )
     await openTask('?id=103')
     await pickFile()
-    await tap(bar()[1])
-    await tap('换一个')
+    await tapButton(app!, bar()[1], 0)
+    await tapButton(app!, '换一个', 0)
     expect(top().find('.k-topbar-title').text()).toBe('任务ID:104')
     expect(bar()[0]).toBe('联系悬赏主')
     await uploads.release(0, { code: 0, info: 'x' })
-    expect(flashes()).not.toContain('上传失败！')
+    expect(flashText(app!)).not.toBe('上传失败！')
     await uploads.release(0, { code: 1, data: { src: 'https://x.test/late.png', src2: '' } })
     server.use(api('/api/api/tijiao', () => ok(undefined, '提交成功')))
-    await tap(bar()[1])
+    await tapButton(app!, bar()[1], 0)
     const shot = (lastSent('/api/api/tijiao') as { id: string; buzhou: Record<string, unknown>[] })
     expect(shot.id).toBe('104')
     expect(shot.buzhou[2].tijiao).toBeUndefined()
@@ -632,10 +616,10 @@ describe('the task screen: the task shown is the task acted on', () => {
     const next = [104, 105]
     server.use(api('/api/taskinfo/huan', () => ok(next.shift())))
     await openTask()
-    await tap('换一个')
+    await tapButton(app!, '换一个', 0)
     // 104 is on its way: the screen, and what its actions send, stay with 101
     expect(shownTitle()).toEqual(['任务ID:101', '任务101'])
-    await tap('换一个')
+    await tapButton(app!, '换一个', 0)
     expect(sent('/api/taskinfo/huan')).toEqual([{ id: '101' }, { id: '101' }])
     expect(shownTitle()).toEqual(['任务ID:105', '任务105'])
     await tasks.release('104')
@@ -654,14 +638,14 @@ describe('the task screen: the task shown is the task acted on', () => {
     const signedUpLate = new Promise<void>((done) => (answer = done))
     server.use(api('/api/api/baoming', () => signedUpLate.then(() => ok('2099-01-01 00:00:00', '报名成功'))))
     await openTask()
-    await tap('换一个')
-    await tap('立即报名')
+    await tapButton(app!, '换一个', 0)
+    await tapButton(app!, '立即报名', 0)
     expect(sent('/api/api/baoming')).toEqual([{ id: '101' }])
     await tasks.release('104')
     expect(shownTitle()).toEqual(['任务ID:104', '任务104'])
     answer()
     await app!.settle()
-    expect(flashes()).toEqual(['报名成功'])
+    expect(flashText(app!)).toBe('报名成功')
     expect(bar()).toEqual(['换一个', '立即报名'])
     expect(sent(INFO).map((b) => b.id)).toEqual(['101', '104'])
   })
@@ -671,10 +655,10 @@ describe('the task screen: the other controls', () => {
   it('"换一个" loads the returned task in place, keeping the notice and the review limit; a refusal flashes', async () => {
     storage.remove(XINTI)
     await openTask()
-    await tap('更多评价')
+    await tapButton(app!, '更多评价', 0)
     expect(top().findAll('.k-review')).toHaveLength(7)
     server.use(api('/api/taskinfo/huan', () => ok(105)))
-    await tap('换一个')
+    await tapButton(app!, '换一个', 0)
     expect(lastSent('/api/taskinfo/huan')).toEqual({ id: '101' })
     expect(top().find('.k-topbar-title').text()).toBe('任务ID:105')
     expect(lastSent(INFO)).toEqual({ id: '105' })
@@ -683,8 +667,8 @@ describe('the task screen: the other controls', () => {
     expect(app!.nav.stack).toHaveLength(1)
 
     server.use(api('/api/taskinfo/huan', () => signedOut()))
-    await tap('换一个')
-    expect(flashes()).toEqual(['请先登录'])
+    await tapButton(app!, '换一个', 0)
+    expect(flashText(app!)).toBe('请先登录')
     expect(top().find('.k-topbar-title').text()).toBe('任务ID:105')
   })
 
@@ -692,9 +676,9 @@ describe('the task screen: the other controls', () => {
     await openTask()
     expect(top().findAll('.k-review')).toHaveLength(5)
     expect(top().find('.k-reviews-none').exists()).toBe(false)
-    await tap('更多评价')
+    await tapButton(app!, '更多评价', 0)
     expect(top().findAll('.k-review')).toHaveLength(7)
-    await tap('更多评价')
+    await tapButton(app!, '更多评价', 0)
     expect(top().findAll('.k-review')).toHaveLength(5)
     app!.unmount()
 
@@ -704,8 +688,7 @@ describe('the task screen: the other controls', () => {
     expect(top().find('.k-reviews-none').text()).toBe('暂无评价!')
     expect(top().findAll('.k-review')).toHaveLength(1)
     expect(top().find('.k-review .k-stars').attributes('data-lit')).toBe('3')
-    await top().find('.k-review-avatar').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-review-avatar'), 400)
     expect(app!.nav.top?.route).toBe('pages/task/task_store')
     expect(app!.nav.top?.query).toEqual({ id: '30001' })
   })
@@ -714,47 +697,41 @@ describe('the task screen: the other controls', () => {
     await openTask()
     const follow = () => top().find('.k-task-follow')
     expect(follow().text()).toBe('关注')
-    await follow().trigger('click')
-    await app!.settle()
+    await tap(app!, follow())
     expect(lastSent('/api/api/guanzhu')).toEqual({ id: 20002 })
     expect(follow().text()).toBe('已关注')
-    expect(flashes()).toEqual(['关注成功'])
-    await tap('复制数据')
+    expect(flashText(app!)).toBe('关注成功')
+    await tapButton(app!, '复制数据', 0)
     // the follow flash and the screen's flash are two pop-ups
-    expect(flashes()).toEqual(['请先报名！', '关注成功'])
+    expect(texts('.k-flash-card')).toEqual(['请先报名！', '关注成功'])
     await app!.settle(1500)
 
     server.use(api('/api/api/guanzhu', () => refuse('操作太频繁')))
-    await follow().trigger('click')
-    await app!.settle()
+    await tap(app!, follow())
     expect(follow().text()).toBe('已关注')
-    expect(flashes()).toEqual(['操作太频繁'])
+    expect(flashText(app!)).toBe('操作太频繁')
     server.use(api('/api/api/guanzhu', () => signedOut()))
-    await follow().trigger('click')
-    await app!.settle()
-    expect(confirmText()).toBe('请先登录!')
+    await tap(app!, follow())
+    expect(promptText(app!)).toBe('请先登录!')
   })
 
   it('blacklist: the label from the reply, 1 and 2; a refusal keeps it', async () => {
     await openTask()
     const label = () => top().find('.k-task-black')
-    await label().trigger('click')
-    await app!.settle()
+    await tap(app!, label())
     expect(lastSent('/api/api/lahei')).toEqual({ id: 20002 })
     expect(label().text()).toBe('移除黑名单')
-    expect(flashes()).toEqual(['已加入黑名单'])
-    await label().trigger('click')
-    await app!.settle()
+    expect(flashText(app!)).toBe('已加入黑名单')
+    await tap(app!, label())
     expect(label().text()).toBe('加入黑名单')
     server.use(api('/api/api/lahei', () => refuse('稍后再试')))
-    await label().trigger('click')
-    await app!.settle()
+    await tap(app!, label())
     expect(label().text()).toBe('加入黑名单')
   })
 
   it('the top bar hides from 300 px and comes back below it and when the screen is hidden; scrolling closes the menu', async () => {
     await openTask()
-    await tap('做单说明')
+    await tapButton(app!, '做单说明', 0)
     expect(texts('.k-menu-item')).toEqual(['接单需知', '举报规则', '惩罚规则'])
     app!.nav.fire(app!.nav.top!, 'pageScroll', { scrollTop: 299 })
     await app!.settle()
@@ -770,14 +747,13 @@ describe('the task screen: the other controls', () => {
 
   it('the menu opens articles 7, 8 and 5; a tap outside closes it', async () => {
     await openTask()
-    await tap('做单说明')
-    await top().find('.k-menu-mask').trigger('click')
-    await app!.settle()
+    await tapButton(app!, '做单说明', 0)
+    await tap(app!, top().find('.k-menu-mask'))
     expect(top().find('.k-menu').exists()).toBe(false)
     const opened: string[] = []
     for (const label of ['接单需知', '举报规则', '惩罚规则']) {
-      await tap('做单说明')
-      await tap(label)
+      await tapButton(app!, '做单说明', 0)
+      await tapButton(app!, label, 0)
       await app!.settle(400)
       opened.push(app!.nav.top!.query.id)
       await app!.nav.back()
@@ -790,8 +766,8 @@ describe('the task screen: the other controls', () => {
   it('the links of the task card and the publisher open the report form, help and the store', async () => {
     await openTask()
     const cases: [() => Promise<void>, string, Record<string, string>][] = [
-      [() => tap('举报任务'), 'pages/user/report/right_report', { type: '1', id: '101' }],
-      [() => tap('帮助中心'), 'pages/user/contact_customer_service', {}],
+      [() => tapButton(app!, '举报任务', 0), 'pages/user/report/right_report', { type: '1', id: '101' }],
+      [() => tapButton(app!, '帮助中心', 0), 'pages/user/contact_customer_service', {}],
       [async () => void (await top().find('.k-task-owner-avatar').trigger('click')), 'pages/task/task_store', { id: '20002' }],
     ]
     for (const [go, route, query] of cases) {
@@ -819,17 +795,16 @@ describe('the task screen: the red packet', () => {
     storage.remove(XINTI)
     await openTask('?id=105')
     expect(top().find('.k-hb').exists()).toBe(false)
-    await tap('立即赚钱')
+    await tapButton(app!, '立即赚钱', 0)
     expect(top().find('.k-hb').exists()).toBe(true)
-    await tap('点击查看领取详情')
+    await tapButton(app!, '点击查看领取详情', 0)
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/task/receive_details_1')
     expect(app!.nav.top?.query).toEqual({ id: '105' })
     await app!.nav.back()
     await app!.settle()
     expect(top().find('.k-hb').exists()).toBe(true)
-    await top().find('.k-hb-open').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-hb-open'))
     expect(sent('/api/api/baoming')).toEqual([{ id: '105' }])
     expect(top().find('.k-hb').exists()).toBe(false)
     expect(top().find('.k-hb-float').exists()).toBe(true)
@@ -839,15 +814,13 @@ describe('the task screen: the red packet', () => {
     server.use(api(INFO, () => ok(record({ hongbao: 1, djs: '2099-01-01 00:00:00' }))))
     await openTask('?id=7')
     expect(top().find('.k-hb').exists()).toBe(false)
-    await top().find('.k-hb-float').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-hb-float'), 400)
     expect(app!.nav.top?.query).toEqual({ id: '7' })
   })
 
   it('the close button closes the pop-up', async () => {
     await openTask('?id=105')
-    await top().find('.k-hb-close').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-hb-close'))
     expect(top().find('.k-hb').exists()).toBe(false)
   })
 })

@@ -1,34 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { http, HttpResponse } from 'msw'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
-import { mountApp, signIn, toastsShown, type MountedApp } from '@/test/screen'
+import { asked, byText, flashText, mountApp, screenOf, signIn, tap, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
 
 const HALL = 'pages/task/task_list'
 const LIST = '/api/taskinfo/task_list'
 
 let app: MountedApp
-let asked: string[] = []
-
-const onRequest = ({ request }: { request: Request }) => {
-  asked.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false })
-  asked = []
-  server.events.on('request:start', onRequest)
-})
-
-afterEach(() => {
-  app?.unmount()
-  closeToast(true)
-  server.events.removeAllListeners()
-  vi.useRealTimers()
-})
+useScreenTests(() => app)
 
 async function openHall(): Promise<void> {
   app = await mountApp('/' + HALL)
@@ -36,36 +18,25 @@ async function openHall(): Promise<void> {
   expect(app.nav.top?.route).toBe(HALL)
 }
 
-const hall = () => app.w.find(`.k-screen[data-route="${HALL}"]`)
+const hall = () => screenOf(app, HALL)
 const hallCtx = () => app.nav.tabs.get(HALL) as ScreenContext
 const cardIds = () => hall().findAll('.k-task-card').map((c) => Number(c.attributes('data-id')))
 const footer = () => hall().find('.k-list-foot').text()
 const markedSort = () => hall().findAll('.k-hall-sort.is-marked').map((b) => b.text())
 const menuEntries = () => hall().findAll('.k-hall-menu-item').map((b) => b.text())
 const markedEntry = () => hall().findAll('.k-hall-menu-item.is-marked').map((b) => b.text())
-const visibleToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
-const flashText = () => hall().find('.k-flash').exists() && hall().find('.k-flash').text()
+
 const lastList = () => sent(LIST).at(-1)
 
-async function tapSort(label: string): Promise<void> {
-  const b = hall().findAll('.k-hall-sort').find((x) => x.text() === label)
-  if (!b) throw new Error(`no sort tab ${label}`)
-  await b.trigger('click')
-  await app.settle()
-}
+const tapSort = (label: string) => tap(app, byText(hall(), '.k-hall-sort', label))
 
 async function toggleFilter(): Promise<void> {
-  await hall().find('.k-hall-filter').trigger('click')
-  await app.settle()
+  await tap(app, hall().find('.k-hall-filter'))
 }
 
 async function chooseEntry(label: string): Promise<void> {
   if (!hall().find('.k-hall-menu').exists()) await toggleFilter()
-  const b = hall().findAll('.k-hall-menu-item').find((x) => x.text() === label)
-  if (!b) throw new Error(`no filter entry ${label}`)
-  await b.trigger('click')
-  await app.settle()
+  await tap(app, byText(hall(), '.k-hall-menu-item', label))
 }
 
 async function reachBottom(): Promise<void> {
@@ -77,7 +48,7 @@ describe('the task hall: list, sorts and filter', () => {
   it('loads page 1 of sort 1 without a category, then the categories and the ticker; the bottom asks page 2', async () => {
     await openHall()
     expect(sent(LIST)).toEqual([{ type: 1, page: 1 }])
-    const order = asked.filter((p) => p !== '/api/taskinfo/myuser')
+    const order = asked().filter((p) => p !== '/api/taskinfo/myuser')
     expect(order).toEqual([LIST, '/api/taskinfo/cate_list', '/api/taskinfo/tou_list'])
     expect(cardIds()).toEqual(Array.from({ length: 10 }, (_, i) => 101 + i))
     expect(footer()).toBe('加载完成')
@@ -134,8 +105,7 @@ describe('the task hall: list, sorts and filter', () => {
   it('a tap on the mask keeps the panel open; the filter button closes it; hiding the screen closes it', async () => {
     await openHall()
     await toggleFilter()
-    await hall().find('.k-hall-menu').trigger('click')
-    await app.settle()
+    await tap(app, hall().find('.k-hall-menu'))
     expect(hall().find('.k-hall-menu').exists()).toBe(true)
     await toggleFilter()
     expect(hall().find('.k-hall-menu').exists()).toBe(false)
@@ -155,14 +125,13 @@ describe('the task hall: list, sorts and filter', () => {
     await chooseEntry('关注点赞')
     await reachBottom()
     const ids = cardIds()
-    const count = asked.length
-    await hall().findAll('.k-footer-item')[0].trigger('click')
-    await app.settle()
+    const count = asked().length
+    await tap(app, hall().findAll('.k-footer-item')[0])
     await app.nav.switchTab('/' + HALL)
     await app.settle()
     expect(cardIds()).toEqual(ids)
     expect(markedSort()).toEqual(['综合大厅'])
-    const after = asked.slice(count)
+    const after = asked().slice(count)
     expect(after.filter((p) => [LIST, '/api/taskinfo/cate_list', '/api/taskinfo/tou_list'].includes(p))).toEqual([])
     expect(after.at(-1)).toBe('/api/taskinfo/myuser')
   })
@@ -196,15 +165,13 @@ describe('the task hall: a page lost in transport', () => {
     expect(footer()).toBe('加载失败，点击重试')
     expect(cardIds()).toEqual(before)
     expect(toastsShown()).toEqual([])
-    await hall().get('.k-list-foot').trigger('click')
-    await app.settle()
+    await tap(app, hall().get('.k-list-foot'))
     expect(sent(LIST).map((b) => b.page)).toEqual([1, 2, 2])
     expect(cardIds().length).toBeGreaterThan(before.length)
     expect(cardIds().slice(0, before.length)).toEqual(before)
     expect(footer()).toBe('加载完成')
     // the footer is plain text again: a tap asks nothing
-    await hall().get('.k-list-foot').trigger('click')
-    await app.settle()
+    await tap(app, hall().get('.k-list-foot'))
     expect(sent(LIST)).toHaveLength(3)
   })
 })
@@ -232,8 +199,7 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
     await app.settle(5000)
     expect(track()).toBe('translateY(-36px)')
 
-    await hall().findAll('.k-hall-ticker-line')[1].trigger('click')
-    await app.settle(400)
+    await tap(app, hall().findAll('.k-hall-ticker-line')[1], 400)
     expect(app.nav.top?.route).toBe('pages/task/task_details')
     expect(app.nav.top?.query).toEqual({ id: '9' })
   })
@@ -266,8 +232,7 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
   ])('"%s" opens %s with %j', async (label, route, query) => {
     await openHall()
     const b = hall().findAll('button').find((x) => x.text().startsWith(label))
-    await b!.trigger('click')
-    await app.settle(400)
+    await tap(app, b!, 400)
     expect(app.nav.top?.route).toBe(route)
     expect(app.nav.top?.query).toEqual(query)
   })
@@ -283,7 +248,6 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
   })
 
   it('a double tap on a card (60 ms apart) opens one task screen', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openHall()
     const card = hall().findAll('.k-task-card')[2]
     for (let i = 0; i < 2; i++) {
@@ -300,16 +264,16 @@ describe('the task hall: ticker, shortcuts and pull-down', () => {
     await chooseEntry('其他任务')
     await reachBottom()
     const ctx = hallCtx()
-    const count = asked.length
+    const count = asked().length
     ctx.refreshing = true
     app.nav.fire(ctx, 'pullDownRefresh')
     await app.settle(999)
-    expect(asked.length).toBe(count)
+    expect(asked().length).toBe(count)
     expect(ctx.refreshing).toBe(true)
     await app.settle(1)
     expect(ctx.refreshing).toBe(false)
     expect(lastList()).toEqual({ type: 1, cid: 8, page: 1 })
-    expect(asked.slice(count)).toEqual([LIST, '/api/taskinfo/tou_list'])
+    expect(asked().slice(count)).toEqual([LIST, '/api/taskinfo/tou_list'])
     expect(markedSort()).toEqual(['综合大厅'])
     await toggleFilter()
     expect(markedEntry()).toEqual(['其他任务'])
@@ -334,17 +298,16 @@ describe('the task hall: search gate', () => {
       setMyUser({ fen })
     }
     await openHall()
-    if (fen === null) expect(visibleToasts()).toContain('请先登录')
-    await bar().trigger('click')
-    await app.settle(400)
+    if (fen === null) expect(toasts()).toContain('请先登录')
+    await tap(app, bar(), 400)
     if (opens) {
       expect(app.nav.top?.route).toBe('pages/index/index_search')
       return
     }
     expect(app.nav.top?.route).toBe(HALL)
-    expect(flashText()).toBe('信用分100以上才可以使用搜索功能哦！')
+    expect(flashText(app!)).toBe('信用分100以上才可以使用搜索功能哦！')
     await app.settle(1100)
-    expect(flashText()).toBe(false)
+    expect(flashText(app!)).toBe('')
   })
 
   it('a refused myuser keeps the record answered before', async () => {
@@ -355,9 +318,8 @@ describe('the task hall: search gate', () => {
     await app.settle(400)
     await app.nav.back()
     await app.settle()
-    expect(visibleToasts()).toContain('服务繁忙')
-    await bar().trigger('click')
-    await app.settle(400)
+    expect(toasts()).toContain('服务繁忙')
+    await tap(app, bar(), 400)
     expect(app.nav.top?.route).toBe('pages/index/index_search')
   })
 })

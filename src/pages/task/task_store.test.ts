@@ -1,36 +1,25 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, promptText, reachBottom, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const STORE = 'pages/task/task_store'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./task_store.vue'), import('./task_details.vue')]), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function openStore(id = '20001', { signedIn = true } = {}): Promise<void> {
   if (signedIn) signIn()
   app = await mountApp(`/${STORE}?id=${id}&type=4`)
   await app.settle()
 }
 
-// two stores may be stacked: the one on top is the last of them
-const top = () => app!.w.findAll(`.k-screen[data-route="${STORE}"]`).at(-1)!
+const top = () => screenOf(app!, STORE)
 const texts = (sel: string) => top().findAll(sel).map((e) => e.text())
 const tiles = () => top().findAll('.k-grid-cell').map((t) => t.text())
 const rowIds = () => top().findAll('[data-id]').map((r) => r.attributes('data-id'))
 
-async function tapTab(label: string): Promise<void> {
-  await top().findAll('.k-tabrow-tab').find((t) => t.text() === label)!.trigger('click')
-  await app!.settle()
-}
+const tapTab = (label: string) => tap(app!, byText(top(), '.k-tabrow-tab', label))
 
 describe('the public store', () => {
   it('shows the profile, its tiles and page 1 of the tasks; the bottom asks page 2 of the same tab, also after the last', async () => {
@@ -51,8 +40,7 @@ describe('the public store', () => {
     expect(lastSent('/api/taskinfo/task_all')).toEqual({ uid: '20001', page: 2, pagenum: 10 })
     expect(rowIds()).toHaveLength(10)
     expect(top().find('.k-list-foot').text()).toBe('我是有底线的')
-    await top().find('.k-compact-card').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-compact-card'), 400)
     expect(app!.nav.top?.route).toBe('pages/task/task_details')
     expect(app!.nav.top?.query).toEqual({ id: '104' })
   })
@@ -86,8 +74,7 @@ describe('the public store', () => {
     expect(lastSent('/api/taskinfo/fensi')).toEqual({ uid: '20001', page: 1, pagenum: 10 })
     expect(texts('.k-people-name')).toHaveLength(5)
 
-    await top().findAll('.k-people-btn')[3].trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().findAll('.k-people-btn')[3], 400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual([STORE, STORE])
     expect(app!.nav.top?.query.id).toBe('30001')
     expect(top().find('.k-taker-name').text()).toBe('阿杰')
@@ -120,24 +107,22 @@ describe('the public store', () => {
     await openStore('20002')
     const label = () => top().find('.k-store-follow').text()
     expect(label()).toBe('未关注')
-    await top().find('.k-store-follow').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-store-follow'))
     expect(lastSent('/api/api/guanzhu')).toEqual({ id: '20002' })
     expect(label()).toBe('已关注')
-    expect(texts('.k-flash')).toEqual(['关注成功'])
+    expect(flashText(app!, top())).toBe('关注成功')
     await app!.settle(1500)
     // the follower tab does not reload after a toggle
     expect(sent('/api/taskinfo/fensi')).toEqual([])
 
     for (const reply of [refuse('操作频繁'), signedOut()]) {
       server.use(api('/api/api/guanzhu', () => reply))
-      await top().find('.k-store-follow').trigger('click')
-      await app!.settle()
+      await tap(app!, top().find('.k-store-follow'))
       expect(label()).toBe('已关注')
       expect(toastsShown().at(-1)).toBe(reply.info)
     }
-    expect(top().find('.k-confirm-msg').exists()).toBe(false)
-    expect(texts('.k-flash')).toEqual([])
+    expect(promptText(app!, top())).toBe('')
+    expect(flashText(app!, top())).toBe('')
   })
 
   it.each([

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { setConfig } from '@mocks/handlers/config'
-import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, mountApp, screenOf, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { AppType } from '@/platform/apptype'
 import type { Services } from '@/platform/services'
 
@@ -12,16 +12,12 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 
 const opened = { phone: [] as string[], newPage: [] as string[], assigned: [] as string[] }
-let asked: string[] = []
+
 
 beforeEach(() => {
   opened.phone = []
   opened.newPage = []
   opened.assigned = []
-  asked = []
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname.replace(/^\/+/, '/')))
-  return () => server.events.removeAllListeners()
 })
 
 function services(apptype: AppType): Partial<Services> {
@@ -36,7 +32,7 @@ function services(apptype: AppType): Partial<Services> {
   }
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="${ABOUT_US}"]`)
+const screen = () => screenOf(app!, ABOUT_US)
 const row = (title: string) => screen().findAll('.k-acc-row').find((r) => r.find('.k-acc-row-title').text() === title)!
 
 async function open(apptype: AppType = 'web'): Promise<void> {
@@ -49,12 +45,11 @@ describe('about us', () => {
     expect(screen().find('.k-topbar-title').text()).toBe('关于我们')
     expect(screen().find('img.k-about-us-logo').attributes('src')).toMatch(/\/static\/logo-1\.png$/)
     expect(screen().findAll('.k-acc-row-title').map((t) => t.text())).toEqual(['服务协议', '隐私政策', '版本号', '官方网站'])
-    expect(asked).toEqual(['/api/index/index', '/api/index/config'])
+    expect(asked()).toEqual(['/api/index/index', '/api/index/config'])
     expect(sent('/api/index/config')).toEqual([{ name: 'webname' }])
     expect(row('版本号').find('.k-acc-row-value').text()).toBe('v2.1.5')
     expect(row('版本号').find('.k-acc-row-arrow').exists()).toBe(false)
-    await row('版本号').trigger('click')
-    await app!.settle(400)
+    await tap(app!, row('版本号'), 400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual([ABOUT_US])
   })
 
@@ -63,8 +58,7 @@ describe('about us', () => {
     ['隐私政策', '2'],
   ])('"%s" opens article %s', async (title, id) => {
     await open()
-    await row(title).trigger('click')
-    await app!.settle(400)
+    await tap(app!, row(title), 400)
     expect(app!.nav.top?.route).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id })
   })
@@ -80,8 +74,7 @@ describe('about us', () => {
   ] as const)('"官方网站" on the %s build with %j', async (apptype, value, expected) => {
     setConfig('webname', value)
     await open(apptype)
-    await row('官方网站').trigger('click')
-    await app!.settle(400)
+    await tap(app!, row('官方网站'), 400)
     expect(opened).toEqual(expected)
     expect(app!.nav.stack.map((s) => s.route)).toEqual([ABOUT_US])
   })

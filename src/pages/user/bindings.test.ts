@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, getCode, mountAbove, routes, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
-import { isLoadingShown } from '@/platform/ui'
+import { flashText, mountApp, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, getCode, mountAbove, routes, runsTheSecondsCountdown, savesAndGoesBack, typeIn } from '@/test/account'
 import type { WeChatAuthPlugin } from '@/platform/wechat'
 import type { Services } from '@/platform/services'
+import { loadingShown } from '@/test/toasts'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
@@ -23,7 +23,7 @@ describe('account security', () => {
     await openBinding('pages/user/account_security')
     const opened: string[] = []
     for (const row of ['绑定手机号', '绑定微信', '绑定QQ', '绑定支付宝', '设置密码']) {
-      await tapText(app!, row, 400)
+      await tap(app!, row, 400)
       opened.push(app!.nav.top!.route)
       await app!.nav.back()
       await app!.settle(400)
@@ -40,9 +40,9 @@ describe('the set-password form', () => {
       ['请输入密码', 'password'],
       ['再次输入密码', 'password'],
     ])
-    await tapText(app, '设置密码', 400)
+    await tap(app, '设置密码', 400)
     expect(routes(app)).toEqual(['pages/user/setup_password'])
-    expect(flashText(app)).toBeNull()
+    expect(flashText(app)).toBe('')
   })
 })
 
@@ -60,11 +60,9 @@ describe('phone binding', () => {
   it('a refused code request flashes its info and can be repeated at once', async () => {
     await openBinding('pages/user/bind_phone')
     await typeIn(app!, '请输入手机号', '139')
-    await getCode(app!).trigger('click')
-    await app!.settle()
+    await tap(app!, getCode(app!))
     expect(flashText(app!)).toBe('手机号格式不正确')
-    await getCode(app!).trigger('click')
-    await app!.settle()
+    await tap(app!, getCode(app!))
     expect(sent('/api/login/sendsmsyan')).toEqual([{ phone: '139' }, { phone: '139' }])
     expect(getCode(app!).text()).toBe('获取验证码')
   })
@@ -82,8 +80,7 @@ describe('phone binding', () => {
   it('binds with the number and the code, then goes back', async () => {
     await openBinding('pages/user/bind_phone')
     await typeIn(app!, '请输入手机号', NEW)
-    await getCode(app!).trigger('click')
-    await app!.settle()
+    await tap(app!, getCode(app!))
     await typeIn(app!, '请输入验证码', smsCodeFor(NEW)!)
     await savesAndGoesBack(app!, '绑定手机号', '绑定成功')
     expect(sent('/api/user/edit_tel')).toEqual([{ phone: NEW, smscode: smsCodeFor(NEW) }])
@@ -92,7 +89,7 @@ describe('phone binding', () => {
   it('a refused binding flashes its info and keeps the fields', async () => {
     await openBinding('pages/user/bind_phone')
     await typeIn(app!, '请输入验证码', '000000')
-    await tapText(app!, '绑定手机号')
+    await tap(app!, '绑定手机号')
     expect(flashText(app!)).toBe('验证码错误')
     await app!.settle(2500)
     expect(app!.nav.top?.route).toBe('pages/user/bind_phone')
@@ -108,7 +105,7 @@ describe('QQ binding', () => {
     await backgroundAndBack(app!)
     expect(sent('/api/user/index')).toHaveLength(1)
     await typeIn(app!, '请输入QQ号', '')
-    await tapText(app!, '绑定QQ')
+    await tap(app!, '绑定QQ')
     expect(sent('/api/user/edit_info')).toEqual([{ qq: '' }])
     expect(flashText(app!)).toBe('请输入正确的QQ号')
     await typeIn(app!, '请输入QQ号', '987654')
@@ -121,7 +118,7 @@ describe('Alipay binding', () => {
     setUser({ shiming: 0, truename: '', zhifubao: '' })
     await openBinding('pages/user/bind_alipay')
     await typeIn(app!, '请输入支付宝账号', 'a@example.com')
-    await tapText(app!, '请先实名认证', 400)
+    await tap(app!, '请先实名认证', 400)
     expect(sent('/api/user/edit_info')).toEqual([])
     expect(app!.nav.top?.route).toBe('pages/user/real_name')
     setUser({ shiming: 1, truename: '王小明', zhifubao: 'old@example.com' })
@@ -146,10 +143,10 @@ describe('WeChat binding', () => {
   it('on the web build says it works only in the app and sends nothing', async () => {
     await openBinding('pages/user/bind_weixin')
     expect(app!.top().find('.k-wx-status').text()).toBe('未绑定微信')
-    await tapText(app!, '绑定微信号')
+    await tap(app!, '绑定微信号')
     expect(toastsShown()).toEqual(['微信绑定仅支持在Kestro App中进行，请下载App后使用'])
     expect(sent('/api/user/login_wx')).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
   })
 
   it.each([
@@ -165,7 +162,7 @@ describe('WeChat binding', () => {
 
   it('sends the authorisation code to the binding call and follows the record', async () => {
     await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat('wx-code-7') })
-    await tapText(app!, '绑定微信号')
+    await tap(app!, '绑定微信号')
     expect(sent('/api/user/login_wx')).toEqual([{ code: 'wx-code-7' }])
     expect(sent('/api/login/login_wx')).toEqual([])
     expect(flashText(app!)).toBe('绑定成功')
@@ -174,19 +171,18 @@ describe('WeChat binding', () => {
   })
 
   it('a refused binding leaves the status line; a refused authorisation only closes the loading', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat('wx-code-7') })
     server.use(api('/api/user/login_wx', () => refuse('该微信已绑定其他账号')))
-    await tapText(app!, '绑定微信号')
+    await tap(app!, '绑定微信号')
     expect(flashText(app!)).toBe('该微信已绑定其他账号')
     expect(app!.top().find('.k-wx-status').text()).toBe('未绑定微信')
     await app!.settle(1500)
 
     app!.unmount()
     await openBinding('pages/user/bind_weixin', { apptype: 'app', system: 'android', wechat: fakeWeChat(null) })
-    await tapText(app!, '绑定微信号')
-    expect(isLoadingShown()).toBe(false)
-    expect(flashText(app!)).toBeNull()
+    await tap(app!, '绑定微信号')
+    expect(loadingShown()).toBe(false)
+    expect(flashText(app!)).toBe('')
     expect(routes(app!)).toEqual(['pages/user/account_security', 'pages/user/bind_weixin'])
   })
 })

@@ -6,7 +6,7 @@ import { SEEDED_TOKEN, SEEDED_UID } from '@mocks/db'
 import { BLACKLISTED_PEER, BLACKLISTED_TAKER } from '@mocks/handlers/messages'
 import { blacklistOf as blacklistOfUser, personOf } from '@mocks/handlers/people'
 import { settings } from '@/settings'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const BLACKLIST = 'pages/user/blacklist'
 const LIST = '/api/user/blacklist'
@@ -21,15 +21,14 @@ async function openBlacklist(): Promise<MountedApp> {
   return app
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="${BLACKLIST}"]`)
+const screen = () => screenOf(app!, BLACKLIST)
 const names = () => screen().findAll('.k-people-name').map((n) => n.text())
 const removeButton = (i: number) => screen().findAll('.k-people-btn')[i]
 const logoOf = (id: number): string => personOf(id)!.logo
 const blacklistOf = () => blacklistOfUser(Number(SEEDED_UID))
 
 async function remove(i: number): Promise<void> {
-  await removeButton(i).trigger('click')
-  await app!.settle()
+  await tap(app!, removeButton(i))
 }
 
 describe('blacklist: the list', () => {
@@ -46,8 +45,7 @@ describe('blacklist: the list', () => {
     expect(screen().findAll('.k-people-btn').map((b) => b.text())).toEqual(['移除', '移除'])
     // avatar and name do not react
     await screen().find('.k-people-logo').trigger('click')
-    await screen().find('.k-people-name').trigger('click')
-    await app!.settle()
+    await tap(app!, screen().find('.k-people-name'))
     expect(app!.nav.top?.route).toBe(BLACKLIST)
     expect(sent(LAHEI)).toEqual([])
   })
@@ -95,8 +93,7 @@ describe('blacklist: 移除', () => {
     signIn()
     await openBlacklist()
     await removeButton(0).trigger('click')
-    await removeButton(0).trigger('click')
-    await app!.settle()
+    await tap(app!, removeButton(0))
     await remove(0)
     await app!.settle(1500)
     await remove(0)
@@ -118,8 +115,7 @@ describe('blacklist: 移除', () => {
       }),
     )
     await openBlacklist()
-    await removeButton(0).trigger('click')
-    await app!.settle(100)
+    await tap(app!, removeButton(0), 100)
     await remove(0)
     await app!.settle(300)
     expect(sent(LAHEI)).toHaveLength(1)

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 // the sanitiser needs jsdom's tree walking (see richText.test.ts)
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { faqEntries } from '@mocks/handlers/service'
-import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, screenOf, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const HELP = 'pages/user/contact_customer_service'
 const CHANGJIAN = '/api/fuli/changjian'
@@ -12,10 +12,7 @@ const CHANGJIAN = '/api/fuli/changjian'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-// the human-service chat that "转人工" opens compiles once here, outside that test's time limit
-beforeAll(() => import('./manual_service.vue'))
-
-const screen = () => app!.w.find(`.k-screen[data-route="${HELP}"]`)
+const screen = () => screenOf(app!, HELP)
 const entries = () => screen().findAll('.k-help-entry')
 const openAt = () => entries().flatMap((e, i) => (e.classes('is-open') ? [i + 1] : []))
 const answer = () => screen().find('.k-help-answer')
@@ -26,9 +23,9 @@ async function openHelp(): Promise<MountedApp> {
   return app
 }
 
-async function tap(position: number, part: 'number' | 'text' | 'marker'): Promise<void> {
+async function tapEntry(position: number, part: 'number' | 'text' | 'marker'): Promise<void> {
   const sel = part === 'number' ? '.k-help-number' : part === 'text' ? '.k-help-text' : '.k-unfold-marker'
-  await entries()[position - 1].find(sel).trigger('click')
+  await tap(app!, entries()[position - 1].find(sel))
 }
 
 describe('help: the common questions', () => {
@@ -46,13 +43,13 @@ describe('help: the common questions', () => {
 
   it('unfolds one answer at a time from the number, the question or the arrow; the same one again folds it', async () => {
     await openHelp()
-    await tap(1, 'number')
+    await tapEntry(1, 'number')
     expect(openAt()).toEqual([1])
     expect(entries()[0].find('.k-unfold-marker').classes()).toContain('is-open')
-    await tap(2, 'text')
+    await tapEntry(2, 'text')
     expect(openAt()).toEqual([2])
     expect(entries()[0].find('.k-unfold-marker').classes()).not.toContain('is-open')
-    await tap(2, 'marker')
+    await tapEntry(2, 'marker')
     expect(openAt()).toEqual([])
     expect(answer().exists()).toBe(false)
   })
@@ -67,14 +64,14 @@ describe('help: the common questions', () => {
   ])('answer: %s', async (_, note, check) => {
     server.use(api(CHANGJIAN, () => ok([{ title: '问题', note }])))
     await openHelp()
-    await tap(1, 'text')
+    await tapEntry(1, 'text')
     check(answer().element)
   })
 
   it('an empty answer shows nothing under its question', async () => {
     server.use(api(CHANGJIAN, () => ok([{ title: '问题', note: '' }])))
     await openHelp()
-    await tap(1, 'text')
+    await tapEntry(1, 'text')
     expect(openAt()).toEqual([1])
     expect(answer().exists()).toBe(false)
   })
@@ -88,8 +85,7 @@ describe('help: the common questions', () => {
 
   it('"转人工" opens the human-service chat on top', async () => {
     await openHelp()
-    await screen().find('.k-help-human').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-help-human'), 400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual([HELP, 'pages/user/manual_service'])
   })
 })

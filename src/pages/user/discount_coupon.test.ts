@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setCoupons, type Coupon } from '@mocks/handlers/paidServices'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const COUPONS = 'pages/user/discount_coupon'
 
@@ -18,11 +18,7 @@ async function open(): Promise<void> {
 
 const screen = () => app!.top()
 const cards = () => screen().findAll('.k-coupon')
-const tab = (text: string) => screen().findAll('.k-coupons-tab').find((t) => t.text() === text)!
-async function tap(el: ReturnType<typeof screen>): Promise<void> {
-  await el.trigger('click')
-  await app!.settle()
-}
+const tab = (text: string) => byText(screen(), '.k-coupons-tab', text)
 const coupon = (id: number, patch: Partial<Coupon> = {}): Coupon => ({
   id,
   type: 2,
@@ -49,7 +45,7 @@ describe('the coupons', () => {
     expect(first.find('.k-coupon-price').text()).toBe('￥5')
     expect(first.find('.k-coupon-use').text()).toBe('立即使用')
 
-    await tap(tab('已使用'))
+    await tap(app!, tab('已使用'))
     expect(tab('已使用').classes()).toContain('is-on')
     expect(sent('/api/user/yhqlist')).toEqual([{ type: 1 }, { type: 2 }])
     expect(cards()).toHaveLength(1)
@@ -70,7 +66,7 @@ describe('the coupons', () => {
     const style = (card.element as HTMLElement).style.backgroundImage
     if (background) expect(style).toContain(background)
     else expect(style).toBe('')
-    await tap(card.find('.k-coupon-use'))
+    await tap(app!, card.find('.k-coupon-use'))
     await app!.settle(400)
     if (route === null) {
       expect(app!.nav.stack).toHaveLength(1)
@@ -84,8 +80,7 @@ describe('the coupons', () => {
     await open()
     expect(cards()).toHaveLength(3)
     server.use(api('/api/user/yhqlist', async () => (await delay(300), ok([coupon(7)]))))
-    await screen().find('.k-coupons-tab.is-on').trigger('click')
-    await app!.settle()
+    await tap(app!, screen().find('.k-coupons-tab.is-on'))
     expect(cards()).toHaveLength(0)
     await app!.settle(300)
     expect(cards()).toHaveLength(1)
@@ -98,8 +93,7 @@ describe('the coupons', () => {
     // the first reply comes last
     server.use(api('/api/user/yhqlist', async () => ((n += 1), n === 1 ? (await delay(500), ok([coupon(1), coupon(2)])) : (await delay(100), ok([coupon(3)])))))
     await screen().find('.k-coupons-tab.is-on').trigger('click')
-    await screen().find('.k-coupons-tab.is-on').trigger('click')
-    await app!.settle(600)
+    await tap(app!, screen().find('.k-coupons-tab.is-on'), 600)
     expect(cards().map((c) => c.find('.k-coupon-title').text())).toEqual(['刷新包优惠券'])
     expect(cards()).toHaveLength(1)
   })
@@ -108,8 +102,8 @@ describe('the coupons', () => {
     await open()
     let n = 0
     server.use(api('/api/user/yhqlist', async () => ((n += 1), n === 1 ? (await delay(300), refuse('旧的回复')) : refuse('服务繁忙'))))
-    await tap(tab('已使用'))
-    await tap(tab('未使用'))
+    await tap(app!, tab('已使用'))
+    await tap(app!, tab('未使用'))
     await app!.settle(400)
     expect(toastsShown()).toEqual(['服务繁忙'])
     expect(cards()).toHaveLength(0)

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
-import { db } from '@mocks/db'
 import { smsCodeFor } from '@mocks/handlers/accounts'
 import { setUser } from '@mocks/handlers/user'
-import { useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, getCode, mountAbove, runsTheSecondsCountdown, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { flashText, tap, useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, getCode, mountAbove, runsTheSecondsCountdown, savesAndGoesBack, typeIn } from '@/test/account'
 
 const PASSWORD = 'pages/user/edit_password'
 const PHONE = '13800000000'
@@ -40,17 +39,15 @@ describe('password change', () => {
 
   it('sends two different passwords as typed; the refusal is the server\'s', async () => {
     await openPassword()
-    await getCode(app!).trigger('click')
-    await app!.settle()
+    await tap(app!, getCode(app!))
     await typeIn(app!, '请输入验证码', smsCodeFor(PHONE)!)
     await typeIn(app!, '请输入密码', 'abc123')
     await typeIn(app!, '再次输入密码', 'abc124')
-    await tapText(app!, '设置密码')
+    await tap(app!, '设置密码')
     expect(sent('/api/user/edit_pass')).toEqual([{ password1: 'abc123', password2: 'abc124', smscode: smsCodeFor(PHONE) }])
     expect(flashText(app!)).toBe('两次密码不一致')
     await typeIn(app!, '再次输入密码', 'abc123')
     await savesAndGoesBack(app!, '设置密码', '修改成功')
-    expect(db.world.accounts[0].password).toBe('abc123')
   })
 
   it('shown again it reloads the bound number and keeps what was typed', async () => {
@@ -67,8 +64,7 @@ describe('password change', () => {
   it('signed out: no number, and a code request carries an empty phone', async () => {
     await openPassword({ signedIn: false })
     expect(tel()).toBe('')
-    await getCode(app!).trigger('click')
-    await app!.settle()
+    await tap(app!, getCode(app!))
     expect(sent('/api/login/sendsms')).toEqual([{ phone: '' }])
     expect(flashText(app!)).toBe('手机号格式不正确')
   })

@@ -1,6 +1,6 @@
 // The three layout samples: the form, the message page and the sign-in notice.
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, openOver, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, screenOf, useScreenTests, type MountedApp } from '@/test/screen'
 import * as ui from '@/platform/ui'
 import type { ScreenContext } from '@/platform/navigation'
 
@@ -11,10 +11,9 @@ const NOTICE = 'pages/index/popup_window_warm_tips'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screenOf = (route: string) => app!.w.find(`.k-screen[data-route="${route}"]`)
 
 describe('the sample form', () => {
-  const form = () => screenOf(FORM)
+  const form = () => screenOf(app!, FORM)
   const UNTOUCHED = '表单数据内容：{"switch":false,"radio":"","checkbox":[],"slider":50,"input":""}'
 
   async function submitted(): Promise<string> {
@@ -57,7 +56,7 @@ describe('the sample form', () => {
 describe('the sample message page', () => {
   it('draws the fixed parts and leads nowhere', async () => {
     app = await mountApp('/' + MESSAGE)
-    const s = screenOf(MESSAGE)
+    const s = screenOf(app!, MESSAGE)
     expect(s.find('.k-sample-title').text()).toBe('消息通知')
     expect(s.findAll('.k-sample-shortcut').map((c) => c.text())).toEqual(['我的消息', '关注我的', '系统通知', '违规公示'])
     expect(s.findAll('.k-sample-row').map((r) => [r.find('.k-sample-from').text(), r.find('.k-sample-text').text()])).toEqual([
@@ -72,7 +71,7 @@ describe('the sample message page', () => {
 })
 
 describe('the sample sign-in notice', () => {
-  const notice = () => screenOf(NOTICE).find('.k-bell-mask')
+  const notice = () => screenOf(app!, NOTICE).find('.k-bell-mask')
   const mark = () => notice().findAll('.k-bell-bar button').flatMap((b) => (b.classes('is-marked') ? [b.text()] : []))
 
   it('opens with "取消" marked; the buttons only move the mark, which returns at every show', async () => {

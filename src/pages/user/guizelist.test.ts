@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { RULES } from '@mocks/handlers/disputes'
-import { mountApp, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, screenOf, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const RULES_LIST = 'pages/user/guizelist'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screen = () => app!.w.find(`.k-screen[data-route="${RULES_LIST}"]`)
+const screen = () => screenOf(app!, RULES_LIST)
 const rows = () => screen().findAll('.k-rules-row')
 
 describe('the rules list', () => {
@@ -29,8 +29,7 @@ describe('the rules list', () => {
   ])('a row with id %j opens %s', async (id, route, query) => {
     server.use(api('/api/fuli/aboutlist', () => ok([{ id, title: '某条规则' }])))
     app = await mountApp('/' + RULES_LIST)
-    await rows()[0].trigger('click')
-    await app.settle(400)
+    await tap(app, rows()[0], 400)
     expect(app.nav.top?.route).toBe(route)
     expect(app.nav.top?.query).toEqual(query)
   })

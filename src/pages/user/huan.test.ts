@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
-import { reachBottom, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, routes, tapText } from '@/test/account'
+import { reachBottom, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove, routes } from '@/test/account'
 import { storage } from '@/platform/storage'
 import { TOKEN, UID } from '@/platform/keys'
 
@@ -56,12 +56,12 @@ describe('the account switch', () => {
   it('a tab starts at its page; the bottom goes on from there; the marked tab again starts afresh', async () => {
     pagesUpTo(9)
     await openHuan()
-    await tapText(app!, '第三页')
+    await tap(app!, '第三页')
     expect(marked()).toBe('第三页')
     expect(rows()).toEqual(['300-13800003-第3页的号'])
     await reachBottom(app!)
     expect(rows()).toEqual(['300-13800003-第3页的号', '400-13800004-第4页的号'])
-    await tapText(app!, '第三页')
+    await tap(app!, '第三页')
     expect(rows()).toEqual(['300-13800003-第3页的号'])
     expect(sent(LIST).map((b) => b.page)).toEqual([1, 3, 4, 3])
   })

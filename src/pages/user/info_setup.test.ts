@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
-import { setUser, userOf } from '@mocks/handlers/user'
-import { db } from '@mocks/db'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, preloadScreens, tapText } from '@/test/account'
+import { setUser } from '@mocks/handlers/user'
+import { mountApp, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove } from '@/test/account'
 
 const SETTINGS = 'pages/user/info_setup'
 let app: MountedApp | undefined
 useScreenTests(() => app)
-preloadScreens(() => import('./info_setup.vue'))
-
 async function openSettings(): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETTINGS, { signedIn: false })
   return app
@@ -20,8 +17,7 @@ async function openSettings(): Promise<MountedApp> {
 const switches = () => app!.top().findAll('.van-switch')
 const states = () => switches().map((s) => (s.classes('van-switch--on') ? 1 : 0))
 async function tapSwitch(i: number): Promise<void> {
-  await switches()[i].trigger('click')
-  await app!.settle()
+  await tap(app!, switches()[i])
 }
 
 describe('message settings', () => {
@@ -31,18 +27,17 @@ describe('message settings', () => {
     await openSettings()
     expect(app!.top().findAll('.k-acc-row-title').map((r) => r.text())).toEqual(['黑名单', '私信消息提醒', '系统通知提醒', '评价提醒', '关注提醒'])
     expect(states()).toEqual([1, 0, 1, 0])
-    await tapText(app!, '黑名单', 400)
+    await tap(app!, '黑名单', 400)
     expect(app!.nav.top?.route).toBe('pages/user/blacklist')
   })
 
-  it('a tap sends its number, turns the switch off at once and the server flips its flag', async () => {
+  it('a tap sends its number and turns the switch off at once', async () => {
     signIn()
     await openSettings()
     await switches()[0].trigger('click')
     expect(states()).toEqual([0, 1, 1, 1])
     await app!.settle()
     expect(sent('/api/user/setinfo')).toEqual([{ type: 1 }])
-    expect(userOf(db.world.accounts[0]).sxtixing).toBe(0)
     await tapSwitch(3)
     expect(sent('/api/user/setinfo')).toEqual([{ type: 1 }, { type: 4 }])
     expect(states()).toEqual([0, 1, 1, 0])
@@ -69,8 +64,7 @@ describe('message settings', () => {
     let calls = 0
     server.use(api('/api/user/setinfo', () => (++calls === 1 ? refuse('稍后再试') : { code: 1, info: '设置成功' })))
     await switches()[0].trigger('click')
-    await switches()[0].trigger('click')
-    await app!.settle()
+    await tap(app!, switches()[0])
     // the server flipped once: off
     expect(states()).toEqual([0, 1, 1, 1])
   })

@@ -1,12 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, refuse, sent, signedOut } from '@mocks/api'
 import { setPosterCount } from '@mocks/handlers/rewards'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { setServices } from '@/platform/services'
-import { isLoadingShown } from '@/platform/ui'
 import { apiHostUrl } from '@/settings'
+import { loadingShown } from '@/test/toasts'
 
 const POSTERS = 'pages/user/inviation_poster'
 const VIEWER = 'pages/index/alger-simg'
@@ -16,9 +16,6 @@ let app: MountedApp | undefined
 let saved: string[]
 let albumWorks: boolean
 useScreenTests(() => app)
-
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./inviation_poster.vue'), import('@/pages/index/about.vue'), import('@/pages/index/alger-simg.vue')]))
 
 beforeEach(() => {
   saved = []
@@ -31,16 +28,13 @@ beforeEach(() => {
       },
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${POSTERS}"]`)
+const screen = () => screenOf(app!, POSTERS)
 const pictures = () => screen().findAll('.k-posters-item img').map((i) => i.attributes('src'))
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
 
 async function open(services: Parameters<typeof setServices>[0] = {}): Promise<MountedApp> {
   setServices(services)
@@ -54,11 +48,11 @@ async function open(services: Parameters<typeof setServices>[0] = {}): Promise<M
 describe('the posters', () => {
   it('the first visit shows the loading text and asks twice; the posters replace each other', async () => {
     await open()
-    expect(isLoadingShown()).toBe(true)
+    expect(loadingShown()).toBe(true)
     expect(document.body.textContent).toContain('正在生成海报....')
     await app!.settle(400)
     expect(sent('/api/user/haibao')).toEqual([{}, {}])
-    expect(isLoadingShown()).toBe(false)
+    expect(loadingShown()).toBe(false)
     expect(pictures()).toEqual([poster(0), poster(1), poster(2)])
     expect(screen().find('.k-topbar-title').text()).toBe('邀请海报')
   })
@@ -66,8 +60,7 @@ describe('the posters', () => {
   it('a tap opens the poster in the viewer; the hide drops the posters and the show asks again; leaving drops them once', async () => {
     await open()
     await app!.settle(400)
-    await screen().findAll('.k-posters-item')[1].trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().findAll('.k-posters-item')[1], 400)
     expect(app!.nav.top?.route).toBe(VIEWER)
     expect(app!.nav.top?.query).toEqual({ imgs: JSON.stringify(poster(1)), current: '0' })
     expect(sent('/api/user/shanhaibao')).toEqual([{}])
@@ -93,7 +86,7 @@ describe('the posters', () => {
     await app!.settle(300)
     await screen().find('.k-posters-save').trigger('click')
     await vi.waitFor(() => expect(saved).toEqual(['poster-3-K10001.png']), { interval: 5 })
-    expect(flashText()).toBe('保存成功！')
+    expect(flashText(app!)).toBe('保存成功！')
   })
 
   it('app build: a refused album says so; a failed download and an empty list show nothing', async () => {
@@ -101,22 +94,20 @@ describe('the posters', () => {
     await open({ apptype: 'app', system: 'android' })
     await app!.settle(400)
     await screen().find('.k-posters-save').trigger('click')
-    await vi.waitFor(() => expect(flashText()).toBe('保存失败，请稍后重试！'), { interval: 5 })
+    await vi.waitFor(() => expect(flashText(app!)).toBe('保存失败，请稍后重试！'), { interval: 5 })
 
     await app!.settle(2000)
     server.use(mswHttp.get('*/demo/pictures/:file', () => new HttpResponse(null, { status: 404 })))
-    await screen().find('.k-posters-save').trigger('click')
-    await app!.settle(50)
-    expect(flashText()).toBe('')
+    await tap(app!, screen().find('.k-posters-save'), 50)
+    expect(flashText(app!)).toBe('')
 
     setPosterCount(0)
     app!.nav.appVisibility(false)
     app!.nav.appVisibility(true)
     await app!.settle()
     expect(pictures()).toEqual([])
-    await screen().find('.k-posters-save').trigger('click')
-    await app!.settle(50)
-    expect(flashText()).toBe('')
+    await tap(app!, screen().find('.k-posters-save'), 50)
+    expect(flashText(app!)).toBe('')
     expect(saved).toEqual([])
   })
 
@@ -124,7 +115,7 @@ describe('the posters', () => {
     server.use(api('/api/user/haibao', () => signedOut()))
     await open()
     await app!.settle(400)
-    expect(screen().find('.k-confirm-msg').text()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     server.use(api('/api/user/haibao', () => refuse('海报生成失败')))
     app!.nav.appVisibility(false)
     app!.nav.appVisibility(true)

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setInviteInfo } from '@mocks/handlers/rewards'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, byText, flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { useShareFakes } from '@/test/shareFakes'
 import { setServices } from '@/platform/services'
 import { FLASH_MS } from '@/composables/flash'
@@ -19,9 +19,6 @@ let sounds: string[]
 useScreenTests(() => app)
 const fakes = useShareFakes()
 
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./invite.vue'), import('@/pages/index/about.vue')]))
-
 beforeEach(() => {
   sounds = []
   setServices({
@@ -30,16 +27,13 @@ beforeEach(() => {
       return { play: () => void sounds.push(`play ${name}`) }
     },
   })
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${INVITE}"]`)
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
-const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
+const screen = () => screenOf(app!, INVITE)
 const firstTile = () => screen().find('.k-invite-tile').findAll('span').map((s) => s.text())
 const totals = () => screen().findAll('.k-invite-totals b').map((b) => b.text())
 
@@ -49,13 +43,6 @@ async function open(services: Parameters<typeof setServices>[0] = {}): Promise<M
   app = await mountApp('/' + INVITE)
   await app.settle()
   return app
-}
-
-async function tap(selector: string, text?: string): Promise<void> {
-  const el = text === undefined ? screen().find(selector) : screen().findAll(selector).find((e) => e.text() === text)
-  if (!el?.exists()) throw new Error(`nothing at ${selector} ${text ?? ''}`)
-  await el.trigger('click')
-  await app!.settle()
 }
 
 describe('the invite summary', () => {
@@ -73,7 +60,7 @@ describe('the invite summary', () => {
     expect(totals()).toEqual(['36.50元', '13', '4', '1.20'])
     expect(firstTile()).toEqual(['您有2个', '奖励红包'])
 
-    await tap('.k-invite-link', '邀请明细')
+    await tap(app!, byText(screen(), '.k-invite-link', '邀请明细'))
     expect(app!.nav.top?.route).toBe('pages/user/welfare/invite_details')
     await app!.nav.back()
     await app!.settle()
@@ -84,7 +71,7 @@ describe('the invite summary', () => {
   it('signed out: the sign-in prompt; a refusal: a toast, the lines stay empty', async () => {
     app = await mountApp('/' + INVITE)
     await app.settle()
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     app.unmount()
     server.use(api('/api/user/invite', () => refuse('活动维护中')))
     await open()
@@ -99,7 +86,7 @@ describe('the invite summary', () => {
     ['"立即申请"', '.k-invite-apply', '立即申请', 'pages/user/master', {}],
   ])('%s opens its screen', async (_, selector, text, route, query) => {
     await open()
-    await tap(selector, text)
+    await tap(app!, byText(screen(), selector, text))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe(route)
     expect(app!.nav.top?.query).toEqual(query)
@@ -121,12 +108,12 @@ const BUTTONS: [string, 'web' | 'app', Want][] = [
 describe('the share buttons', () => {
   it.each(BUTTONS)('"%s" on the %s build', async (label, build, want) => {
     await open(build === 'app' ? { apptype: 'app', system: 'android' } : {})
-    await tap('.k-invite-share', label)
+    await tap(app!, byText(screen(), '.k-invite-share', label))
     expect(fakes.copied).toEqual(want.copied ? [LINK] : [])
     expect(fakes.shares).toEqual(
       want.shared ? [{ scene: want.shared, href: LINK, title: INVITE_SHARE_TEXT, summary: INVITE_SHARE_TEXT, imageUrl: apiHostUrl('/fenxiang.png') }] : [],
     )
-    expect(flashText()).toBe(want.flash)
+    expect(flashText(app!)).toBe(want.flash)
     const followUps = () => [
       ...fakes.assigned.map((u) => `page ${u}`),
       ...fakes.handedOver.map((u) => `hand over ${u}`),
@@ -137,14 +124,14 @@ describe('the share buttons', () => {
     await app!.settle(1)
     expect(followUps()).toEqual(want.after ? [want.after] : [])
     // nothing on this screen reports to the server
-    expect(fakes.order).toEqual(['/api/user/invite'])
+    expect(asked()).toEqual(['/api/user/invite'])
   })
 
   it.each(['web', 'app'] as const)('a failed copy on the %s build flashes "复制失败！" and runs no follow-up', async (build) => {
     fakes.copyWorks = false
     await open(build === 'app' ? { apptype: 'app', system: 'android' } : {})
-    await tap('.k-invite-share', 'QQ分享')
-    expect(flashText()).toBe('复制失败！')
+    await tap(app!, byText(screen(), '.k-invite-share', 'QQ分享'))
+    expect(flashText(app!)).toBe('复制失败！')
     await app!.settle(2000)
     expect([...fakes.assigned, ...fakes.handedOver]).toEqual([])
     expect(fakes.launched).toEqual([])
@@ -153,15 +140,15 @@ describe('the share buttons', () => {
   it('a failed share on the app build shows nothing', async () => {
     fakes.shareWorks = false
     await open({ apptype: 'app', system: 'ios' })
-    await tap('.k-invite-share', '朋友圈分享')
-    expect(flashText()).toBe('')
+    await tap(app!, byText(screen(), '.k-invite-share', '朋友圈分享'))
+    expect(flashText(app!)).toBe('')
   })
 
   it('"复制" beside the code copies the whole link, with no follow-up', async () => {
     await open()
-    await tap('.k-invite-copy')
+    await tap(app!, screen().find('.k-invite-copy'))
     expect(fakes.copied).toEqual([LINK])
-    expect(flashText()).toBe('复制成功！')
+    expect(flashText(app!)).toBe('复制成功！')
     await app!.settle(2000)
     expect([...fakes.assigned, ...fakes.handedOver]).toEqual([])
   })
@@ -169,9 +156,9 @@ describe('the share buttons', () => {
 
 describe('the red packets', () => {
   async function openPacket(): Promise<void> {
-    await tap('.k-invite-tile.is-packet')
+    await tap(app!, screen().find('.k-invite-tile.is-packet'))
     expect(screen().find('.k-invite-packet').exists()).toBe(true)
-    await tap('.k-invite-open')
+    await tap(app!, screen().find('.k-invite-open'))
   }
 
   it('opens one packet per tap: the sound, the result, one fewer; the last turns the tile back', async () => {
@@ -181,7 +168,7 @@ describe('the red packets', () => {
     expect(sounds).toEqual(['load /static/1.mp3', 'play /static/1.mp3'])
     expect(screen().find('.k-invite-result-text').text()).toBe('恭喜获得8.88元红包')
     expect(firstTile()).toEqual(['您有1个', '奖励红包'])
-    await tap('.k-invite-result .k-invite-close')
+    await tap(app!, screen().find('.k-invite-result .k-invite-close'))
     expect(screen().find('.k-invite-result').exists()).toBe(false)
     await openPacket()
     expect(screen().find('.k-invite-result-text').text()).toBe('恭喜获得6.66元红包')
@@ -194,14 +181,14 @@ describe('the red packets', () => {
     await open()
     server.use(api('/api/user/linghb', () => refuse('红包已过期')))
     await openPacket()
-    expect(flashText()).toBe('红包已过期')
+    expect(flashText(app!)).toBe('红包已过期')
     expect(screen().find('.k-invite-packet').exists()).toBe(true)
     server.use(api('/api/user/linghb', () => signedOut()))
-    await tap('.k-invite-open')
-    expect(prompt()).toBe('请先登录!')
+    await tap(app!, screen().find('.k-invite-open'))
+    expect(promptText(app!)).toBe('请先登录!')
     expect(screen().find('.k-invite-packet').exists()).toBe(true)
     expect(firstTile()).toEqual(['您有2个', '奖励红包'])
-    await tap('.k-invite-packet .k-invite-close')
+    await tap(app!, screen().find('.k-invite-packet .k-invite-close'))
     expect(screen().find('.k-invite-packet').exists()).toBe(false)
     expect(sounds).toEqual(['load /static/1.mp3'])
   })
@@ -210,8 +197,8 @@ describe('the red packets', () => {
     setInviteInfo({ kechou: '0.5' })
     await open()
     expect(firstTile()).toEqual(['您有0.5个', '奖励红包'])
-    await tap('.k-invite-tile.is-packet')
-    expect(flashText()).toBe('您没有红包可以领！')
+    await tap(app!, screen().find('.k-invite-tile.is-packet'))
+    expect(flashText(app!)).toBe('您没有红包可以领！')
     expect(screen().find('.k-invite-packet').exists()).toBe(false)
   })
 
@@ -219,11 +206,10 @@ describe('the red packets', () => {
     setInviteInfo({ kechou: 1 })
     server.use(api('/api/user/linghb', async () => (await delay(50), ok(undefined, '恭喜获得1元红包'))))
     await open()
-    await tap('.k-invite-tile.is-packet')
+    await tap(app!, screen().find('.k-invite-tile.is-packet'))
     const spot = screen().find('.k-invite-open')
     await spot.trigger('click')
-    await spot.trigger('click')
-    await app!.settle(100)
+    await tap(app!, spot, 100)
     expect(sent('/api/user/linghb')).toHaveLength(2)
     expect(firstTile()).toEqual(['一级好友', '完成新手福利'])
     expect(screen().text()).not.toContain('-1')

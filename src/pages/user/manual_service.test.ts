@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { SERVICE_USER1, serviceChatOf, setServiceChat } from '@mocks/handlers/service'
 import { userOf } from '@mocks/handlers/user'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { staticUrl } from '@/platform/assets'
 import { settings } from '@/settings'
@@ -17,24 +17,15 @@ const SEND = '/api/api/kfliaotian'
 const SERVICE_AVATAR = staticUrl('/static/chat/service.png')
 
 let app: MountedApp | undefined
-let asked: string[] = []
 useScreenTests(() => app)
 
-// the screen and the chat row compile once here, outside the first test's time limit
-beforeAll(() => import('./manual_service.vue'))
-
 async function openService(): Promise<MountedApp> {
-  asked = []
-  server.events.on('request:start', ({ request }) => {
-    asked.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
-  })
   app = await mountApp('/' + SERVICE)
-  server.events.removeAllListeners()
   expect(app.nav.top?.route).toBe(SERVICE)
   return app
 }
 
-const screen = () => app!.w.find(`.k-screen[data-route="${SERVICE}"]`)
+const screen = () => screenOf(app!, SERVICE)
 const ownLogo = (): string => userOf(db.world.accounts[0]).logo as string
 
 interface Shown {
@@ -61,15 +52,14 @@ const input = () => (screen().find('textarea.k-chat-input').element as HTMLTextA
 const type = (text: string) => screen().find('textarea.k-chat-input').setValue(text)
 
 async function send(): Promise<void> {
-  await screen().find('.k-chat-send').trigger('click')
-  await app!.settle()
+  await tap(app!, screen().find('.k-chat-send'))
 }
 
 describe('human-service chat: loading', () => {
   it('asks the history for uid 0 and the own record once; own rows right with their avatar, the staff left with the service avatar', async () => {
     signIn()
     await openService()
-    expect(asked).toEqual([HISTORY, '/api/user/index'])
+    expect(asked()).toEqual([HISTORY, '/api/user/index'])
     expect(sent(HISTORY)).toEqual([{ uid: 0 }])
     expect(sent('/api/user/index')).toEqual([{}])
     expect(screen().find('.k-topbar-title').text()).toBe('人工客服')
@@ -145,8 +135,7 @@ describe('human-service chat: loading', () => {
   it('a tapped picture opens the picture viewer with its address, no QR recognition', async () => {
     signIn()
     await openService()
-    await screen().find('.k-chat-pic').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-chat-pic'), 400)
     expect(app!.nav.top?.route).toBe('pages/index/alger-simg')
     expect(app!.nav.top?.query).toEqual({ imgs: JSON.stringify(serviceChatOf()[3].content), current: '0' })
     await app!.nav.back()
@@ -157,8 +146,7 @@ describe('human-service chat: loading', () => {
   it('the header icon opens nothing', async () => {
     signIn()
     await openService()
-    await screen().find('.k-topbar-icon').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-topbar-icon'), 400)
     expect(app!.nav.top?.route).toBe(SERVICE)
     expect(screen().find('[role="menu"]').exists()).toBe(false)
   })
@@ -195,7 +183,7 @@ describe('human-service chat: sending', () => {
     await type('在吗')
     await send()
     expect(toastsShown()).toEqual(['请勿频繁发送'])
-    expect(screen().find('.k-flash').exists()).toBe(false)
+    expect(flashText(app!)).toBe('')
     expect(rows()).toEqual(before)
     expect(input()).toBe('在吗')
   })
@@ -211,8 +199,7 @@ describe('human-service chat: sending', () => {
     await openService()
     await type('一次')
     await screen().find('.k-chat-send').trigger('click')
-    await screen().find('.k-chat-send').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-chat-send'), 400)
     expect(sent(SEND)).toHaveLength(1)
   })
 

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { FLASH_MS } from '@/composables/flash'
 
 const MASTER = 'pages/user/master'
@@ -13,10 +13,7 @@ const BEFORE_END = (((1 * 24 + 2) * 60 + 3) * 60 + 4) * 1000
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-beforeAll(() => Promise.all([import('./master.vue'), import('./invite.vue'), import('@/pages/login/login.vue')]))
-
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
   // half a second into the shown second, so that a tick changes it
   vi.setSystemTime(END_MS - BEFORE_END - 500)
   setUser({ daren: 3, darensheng: 7, darentime: END, tgbili: 30 })
@@ -26,11 +23,9 @@ afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${MASTER}"]`)
+const screen = () => screenOf(app!, MASTER)
 const button = () => screen().find('.k-master-go')
 const line = (sel: string) => screen().find(sel).text()
-const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
 const barWidth = () => (screen().find('.van-progress__portion').element as HTMLElement).style.width
 
 /** The invite screen with the expert screen opened over it. */
@@ -50,8 +45,7 @@ describe('the expert screen', () => {
     await app!.settle(1000)
     expect(line('.k-master-time')).toBe('倒计时：1 天 2 时 3 分 3 秒')
     expect(button().text()).toBe('继续邀请')
-    await button().trigger('click')
-    await app!.settle()
+    await tap(app!, button())
     expect(app!.nav.top?.route).toBe('pages/user/invite')
     expect(sent('/api/user/shen_daren')).toEqual([])
   })
@@ -78,11 +72,10 @@ describe('the expert screen', () => {
     signIn()
     await open()
     expect(barWidth()).toBe('100%')
-    await button().trigger('click')
-    await app!.settle()
-    expect(flashText()).toBe(text)
+    await tap(app!, button())
+    expect(flashText(app!)).toBe(text)
     await app!.settle(FLASH_MS)
-    expect(flashText()).toBe('')
+    expect(flashText(app!)).toBe('')
     expect(sent('/api/user/shen_daren')).toEqual([{}])
     expect(sent('/api/user/index')).toHaveLength(1)
     expect(button().text()).toBe('立即申请')
@@ -90,13 +83,12 @@ describe('the expert screen', () => {
 
   it('signed out: the prompt; the button reads "继续邀请", the figures and countdown stay empty; confirm opens sign-in', async () => {
     await open()
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(line('.k-master-count')).toBe('累计邀请人，还剩人')
     expect(line('.k-master-time')).toBe('倒计时：')
     expect(button().text()).toBe('继续邀请')
     expect(barWidth()).toBe('0%')
-    await screen().find('.k-confirm-ok').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-confirm-ok'), 400)
     expect(app!.nav.top?.route).toBe('pages/login/login')
   })
 
@@ -105,10 +97,9 @@ describe('the expert screen', () => {
     server.use(api('/api/user/shen_daren', () => signedOut()))
     signIn()
     await open()
-    await button().trigger('click')
-    await app!.settle()
-    expect(prompt()).toBe('请先登录!')
-    expect(flashText()).toBe('')
+    await tap(app!, button())
+    expect(promptText(app!)).toBe('请先登录!')
+    expect(flashText(app!)).toBe('')
   })
 
   it('a refused load shows its info; the countdown stays empty and the button "继续邀请"', async () => {

@@ -1,20 +1,16 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, sent } from '@mocks/api'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { webNumberAuth } from '@/platform/numberAuth'
 
 const DASHBOARD = 'pages/user/my_jiedan'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./my_jiedan.vue'), import('./work/my_registration.vue')]), 30_000)
-
 let prewarms: number[] = []
 beforeEach(() => {
   prewarms = []
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 async function open({ signedIn = true, phone = false } = {}): Promise<void> {
@@ -45,8 +41,7 @@ describe('the taker dashboard', () => {
     expect(sent('/api/user/index')).toHaveLength(1)
 
     server.use(api('/api/user/index', () => ok({ id: 10001, jinxing: 5 })))
-    await top().findAll('.k-jiedan-counter')[2].trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().findAll('.k-jiedan-counter')[2], 400)
     expect(app!.nav.top?.route).toBe('pages/user/work/my_registration')
     expect(app!.nav.top?.query).toEqual({ type: '3' })
     await back()
@@ -56,12 +51,10 @@ describe('the taker dashboard', () => {
 
   it('avatar and credit bar open their screens once signed in', async () => {
     await open()
-    await top().find('.k-taker-avatar').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-taker-avatar'), 400)
     expect(app!.nav.top?.route).toBe('pages/user/personal_information')
     await back()
-    await top().find('.k-credit').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-credit'), 400)
     expect(app!.nav.top?.route).toBe('pages/user/weight/weighting_level')
   })
 
@@ -72,17 +65,15 @@ describe('the taker dashboard', () => {
     const el = app!.nav.top!.el!
     const scrolled: number[] = []
     Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => 0, set: (v: number) => void scrolled.push(v) })
-    await top().find('.k-taker-avatar').trigger('click')
-    await app!.settle(399)
+    await tap(app!, top().find('.k-taker-avatar'), 399)
     expect(app!.nav.top?.route).toBe(DASHBOARD)
     expect(toastsShown()).toEqual(['请先登录', '请先登录'])
     expect(scrolled).toEqual([])
     await app!.settle(1)
     expect(scrolled).toHaveLength(1)
-    await top().find('.k-credit').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-credit'), 400)
     expect(app!.nav.top?.route).toBe(DASHBOARD)
-    expect(top().find('.k-confirm-msg').exists()).toBe(false)
+    expect(promptText(app!)).toBe('')
   })
 
   it('the rules menu opens articles 5, 7 and 9; a counter closes it; "立即赚钱" switches to the hall', async () => {
@@ -90,20 +81,16 @@ describe('the taker dashboard', () => {
     const opened: string[] = []
     for (const label of ['惩罚规则', '接单需知', '免责声明']) {
       await top().find('.k-topbar-text').trigger('click')
-      await top().findAll('.k-menu-item').find((b) => b.text() === label)!.trigger('click')
-      await app!.settle(400)
+      await tap(app!, byText(top(), '.k-menu-item', label), 400)
       opened.push(app!.nav.top!.query.id)
       await back()
     }
     expect(opened).toEqual(['5', '7', '9'])
-    await top().find('.k-topbar-text').trigger('click')
-    await app!.settle()
-    await top().findAll('.k-jiedan-counter')[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-topbar-text'))
+    await tap(app!, top().findAll('.k-jiedan-counter')[0], 400)
     await back()
     expect(top().find('.k-menu').exists()).toBe(false)
-    await top().find('.k-jiedan-earn').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-jiedan-earn'))
     expect(app!.nav.top?.route).toBe('pages/task/task_list')
   })
 })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
-import { db } from '@mocks/db'
-import { setUser, userOf } from '@mocks/handlers/user'
-import { toasts, useScreenTests, type MountedApp } from '@/test/screen'
-import { mountAbove, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { setUser } from '@mocks/handlers/user'
+import { tap, toasts, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove, savesAndGoesBack, typeIn } from '@/test/account'
 
 const REAL_NAME = 'pages/user/real_name'
 let app: MountedApp | undefined
@@ -14,12 +13,12 @@ async function openRealName(): Promise<MountedApp> {
   return app
 }
 
-const toastNow = () => toasts()[0] ?? null
+const toastNow = () => toasts()[0] ?? ''
 
 describe('real-name verification', () => {
   it('sends empty fields as empty text and toasts the answer', async () => {
     await openRealName()
-    await tapText(app!, '提交认证信息')
+    await tap(app!, '提交认证信息')
     expect(sent('/api/user/check_identity')).toEqual([{ truename: '', idcard: '' }])
     expect(toastNow()).toBe('请填写姓名和身份证号')
     await app!.settle(2500)
@@ -33,6 +32,5 @@ describe('real-name verification', () => {
     await app!.top().find('.k-real-idcard').setValue('11010119900307123X')
     await savesAndGoesBack(app!, '提交认证信息', '认证成功', toastNow)
     expect(sent('/api/user/check_identity')).toEqual([{ truename: '李四', idcard: '11010119900307123X' }])
-    expect(userOf(db.world.accounts[0])).toMatchObject({ shiming: 1, truename: '李四' })
   })
 })

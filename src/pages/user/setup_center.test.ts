@@ -3,8 +3,8 @@ import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok } from '@mocks/api'
 import { setHomeData } from '@mocks/handlers/home'
-import { signIn, useScreenTests, type MountedApp } from '@/test/screen'
-import { flashText, mountAbove, preloadScreens, routes, tapText } from '@/test/account'
+import { flashText, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountAbove, routes } from '@/test/account'
 import { storage } from '@/platform/storage'
 import { BANBEN, chatKey, SEARCHLIST, TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
 import type { CacheLayer } from '@/platform/cache'
@@ -13,8 +13,6 @@ import type { Services } from '@/platform/services'
 const SETUP = 'pages/user/setup_center'
 let app: MountedApp | undefined
 useScreenTests(() => app)
-preloadScreens(() => import('./info_setup.vue'))
-
 async function openSetup(services?: Partial<Services>): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETUP, { signedIn: false, services })
   return app
@@ -43,12 +41,12 @@ describe('the settings centre', () => {
       ['消息设置', 'pages/user/info_setup'],
       ['用户协议', 'pages/index/about'],
     ]) {
-      await tapText(app!, row, 400)
+      await tap(app!, row, 400)
       expect(app!.nav.top?.route).toBe(route)
       await app!.nav.back()
       await app!.settle(400)
     }
-    await tapText(app!, '隐私政策', 400)
+    await tap(app!, '隐私政策', 400)
     expect(app!.nav.top?.query).toEqual({ id: '2' })
   })
 
@@ -60,17 +58,17 @@ describe('the settings centre', () => {
     setHomeData({ banben })
     storage.set(BANBEN, stored)
     await openSetup()
-    await tapText(app!, '版本更新')
+    await tap(app!, '版本更新')
     expect(flashText(app!)).toBe(text)
     await app!.settle(1500)
-    expect(flashText(app!)).toBeNull()
+    expect(flashText(app!)).toBe('')
   })
 
   it('before the home data has arrived the check asks for an update with nothing after it', async () => {
     server.use(api('/api/index/index', async () => (await delay('infinite'), ok())))
     storage.set(BANBEN, '215')
     await openSetup()
-    await tapText(app!, '版本更新')
+    await tap(app!, '版本更新')
     expect(flashText(app!)).toBe('请更新最新版本')
   })
 
@@ -78,16 +76,16 @@ describe('the settings centre', () => {
     const cache = fakeCache([2048])
     await openSetup({ cache })
     expect(rowTitles()).toContain('清除缓存')
-    await tapText(app!, '清除缓存')
+    await tap(app!, '清除缓存')
     expect([cache.size.mock.calls.length, cache.clears]).toEqual([0, 0])
-    expect(flashText(app!)).toBeNull()
+    expect(flashText(app!)).toBe('')
   })
 
   it('the phone build shows the size, clears, says so and measures again', async () => {
     const cache = fakeCache([1048576, 0])
     await openSetup({ apptype: 'app', cache })
     expect(rowTitles()).toContain('清除缓存(1.00MB)')
-    await tapText(app!, '清除缓存(1.00MB)')
+    await tap(app!, '清除缓存(1.00MB)')
     expect(cache.clears).toBe(1)
     expect(flashText(app!)).toBe('清除成功')
     expect(rowTitles()).toContain('清除缓存(0B)')
@@ -104,7 +102,7 @@ describe('the settings centre', () => {
     await app!.nav.open('/pages/user/account_security')
     await app!.nav.back()
     await app!.settle(400)
-    await tapText(app!, '退出登录', 400)
+    await tap(app!, '退出登录', 400)
     expect([localStorage.getItem('token'), localStorage.getItem('uid')]).toEqual(['', ''])
     expect([storage.get(TOKEN), storage.get(UID)]).toEqual(['', ''])
     expect([storage.get(TUICID), storage.get(TUIAID), storage.get(SEARCHLIST), storage.get(chatKey(10002))]).toEqual([

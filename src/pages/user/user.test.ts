@@ -4,9 +4,9 @@ import { server } from '@mocks/node'
 import { api, sent, signedOut } from '@mocks/api'
 import { setMyUser } from '@mocks/handlers/home'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, signIn, toastPlaces, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, flashText, mountApp, promptText, screenOf, signIn, tap, toastPlaces, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { toast } from '@/platform/ui'
-import { backgroundAndBack, flashText, routes, tapText } from '@/test/account'
+import { backgroundAndBack, routes } from '@/test/account'
 import { baseUrl } from '@/common/ajax'
 import { setServices } from '@/platform/services'
 import { webNumberAuth } from '@/platform/numberAuth'
@@ -23,7 +23,7 @@ async function openMe(): Promise<MountedApp> {
 
 const me = () => app!.top()
 const text = (sel: string) => me().find(sel).text()
-const prompt = () => document.querySelector('.k-confirm-msg')?.textContent ?? null
+
 
 describe('the me tab signed out', () => {
   it('prompts to sign in, toasts the summary refusal and keeps the starting values', async () => {
@@ -31,7 +31,7 @@ describe('the me tab signed out', () => {
     setServices({ apptype: 'app', numberAuth: { ...webNumberAuth, available: true, accelerateLoginPage: async (t: number) => (prewarms.push(t), {}) } })
     await openMe()
     expect(prewarms).toEqual([5000])
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(toastsShown()).toEqual(['请先登录'])
     expect(text('.k-me-login')).toBe('点击登录')
     expect(me().find('.k-me-avatar').attributes('src')).toBe(baseUrl + '/static/touxiang.png')
@@ -47,13 +47,13 @@ describe('the me tab signed out', () => {
     server.use(api(later, () => delay(300).then(signedOut)))
     await openMe()
     await app!.settle(400)
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(toastPlaces()).toEqual([['请先登录', 'top']])
   })
 
   it('a prompt left open on the me tab keeps no toast from the centre once another tab is shown', async () => {
     await openMe()
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     await app!.nav.switchTab('/pages/task/task_list')
     await app!.settle(2500)
     toast('网络繁忙')
@@ -72,25 +72,24 @@ describe('the me tab signed out', () => {
     '"%s" shows "请先登录" for 1500 ms and opens nothing',
     async (entry) => {
       await openMe()
-      await tapText(app!, entry)
+      await tap(app!, entry)
       expect(flashText(app!)).toBe('请先登录')
       await app!.settle(1499)
       expect(flashText(app!)).toBe('请先登录')
       await app!.settle(1)
-      expect(flashText(app!)).toBeNull()
+      expect(flashText(app!)).toBe('')
       expect(routes(app!)).toEqual([ME])
     },
   )
 
   it('the card opens the sign-in screen; its gear flashes and opens it too', async () => {
     await openMe()
-    await tapText(app!, '点击登录', 400)
+    await tap(app!, '点击登录', 400)
     expect(routes(app!)).toEqual([ME, 'pages/login/login'])
     await app!.nav.back()
     await app!.settle(400)
-    await me().find('.k-me-gear').trigger('click')
-    await app!.settle(400)
-    expect(app!.w.find(`[data-route="${ME}"] .k-flash-card`).text()).toBe('请先登录')
+    await tap(app!, me().find('.k-me-gear'), 400)
+    expect(flashText(app!, screenOf(app!, ME))).toBe('请先登录')
     expect(routes(app!)).toEqual([ME, 'pages/login/login'])
   })
 })
@@ -99,15 +98,14 @@ describe('the me tab signed in', () => {
   it('shows the record and opens the entries', async () => {
     signIn()
     await openMe()
-    expect(prompt()).toBeNull()
+    expect(promptText(app!)).toBe('')
     expect(text('.k-me-name')).toBe('演示用户')
     expect(text('.k-me-id')).toBe('ID: 10001')
     expect(text('.k-credit-score')).toBe('120/150')
     expect(me().find('.k-me-vip').attributes('src')).toContain('025_VIP2.png')
     expect([text('.k-me-balance'), text('.k-me-today'), text('.k-me-total')]).toEqual(['36.80', '+2.60', '+188.40'])
     expect(text('.k-me-badge')).toBe('3')
-    await me().find('.k-me-avatar').trigger('click')
-    await app!.settle(400)
+    await tap(app!, me().find('.k-me-avatar'), 400)
     expect(app!.nav.top?.route).toBe('pages/user/personal_information')
   })
 
@@ -136,7 +134,7 @@ describe('the me tab signed in', () => {
     await openMe()
     expect(me().text().includes('切换账号')).toBe(shown)
     if (shown) {
-      await tapText(app!, '切换账号', 400)
+      await tap(app!, '切换账号', 400)
       expect(app!.nav.top?.route).toBe('pages/user/huan')
     }
   })
@@ -165,19 +163,18 @@ describe('the me tab signed in', () => {
   it('"发布/管理任务" reacts on its title only', async () => {
     signIn()
     await openMe()
-    await me().find('.k-me-action.is-manage').trigger('click')
-    await app!.settle(400)
+    await tap(app!, me().find('.k-me-action.is-manage'), 400)
     expect(routes(app!)).toEqual([ME])
-    await tapText(app!, '发布/管理任务', 400)
+    await tap(app!, '发布/管理任务', 400)
     expect(app!.nav.top?.route).toBe('pages/project/task_manage')
   })
 
   it('a token the server refuses still opens the entries', async () => {
     signIn({ token: 'expired', id: 10001 })
     await openMe()
-    expect(prompt()).toBe('请先登录!')
-    await tapText(app!, '我的足迹', 400)
-    expect(flashText(app!)).toBeNull()
+    expect(promptText(app!)).toBe('请先登录!')
+    await tap(app!, '我的足迹', 400)
+    expect(flashText(app!)).toBe('')
     expect(app!.nav.top?.route).toBe('pages/user/info/task_list')
   })
 
@@ -211,13 +208,7 @@ describe('the me tab signed in', () => {
 
   it('asks the record before the summary, without waiting for it', async () => {
     signIn()
-    const order: string[] = []
-    server.events.on('request:start', ({ request }) => void order.push(new URL(request.url).pathname.replace(/^\/+/, '/')))
-    try {
-      await openMe()
-    } finally {
-      server.events.removeAllListeners()
-    }
-    expect(order).toEqual(['/api/user/index', '/api/taskinfo/myuser'])
+    await openMe()
+    expect(asked()).toEqual(['/api/user/index', '/api/taskinfo/myuser'])
   })
 })

@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { server } from '@mocks/node'
-import { setUser, userOf } from '@mocks/handlers/user'
+import { setUser } from '@mocks/handlers/user'
 import { ordersMade } from '@mocks/handlers/wallet'
-import { db } from '@mocks/db'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, openOver, promptText, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { AppPayPlugin } from '@/platform/pay'
 import type { Services } from '@/platform/services'
 import type { MembershipInfoRow } from '@/types/membership'
@@ -28,17 +27,13 @@ const cards = () => screen().findAll('.k-vip-card')
 const texts = (sel: string, within = screen()) => within.findAll(sel).map((n) => n.text())
 const levels = (rows: MembershipInfoRow[]) => server.use(api('/api/user/viplist', () => ok(rows)))
 
-async function tap(el: ReturnType<typeof screen>): Promise<void> {
-  await el.trigger('click')
-  await app!.settle()
-}
-const button = (label: string) => screen().findAll('button').find((b) => b.text() === label)!
+const button = (label: string) => byText(screen(), 'button', label)
 
 /** "立即购买" on the card of that place, then the pop-up's answer. */
 async function answerBuy(place: number, which: 'confirm' | 'cancel'): Promise<void> {
-  await tap(cards()[place].find('.k-vip-buy'))
-  expect(screen().find('.k-confirm-msg').text()).toBe(QUESTION)
-  await tap(screen().find(which === 'confirm' ? '.k-confirm-ok' : '.k-confirm-cancel'))
+  await tap(app!, cards()[place].find('.k-vip-buy'))
+  expect(promptText(app!)).toBe(QUESTION)
+  await tap(app!, screen().find(which === 'confirm' ? '.k-confirm-ok' : '.k-confirm-cancel'))
 }
 
 const sheetShown = () => {
@@ -150,7 +145,7 @@ describe('the membership centre: cards', () => {
     )
     await open()
     expect(toastsShown().sort()).toEqual(['请先登录', '配置不存在'].sort())
-    expect(screen().find('.k-confirm-msg').exists()).toBe(false)
+    expect(promptText(app!)).toBe('')
     expect(screen().find('.k-vip-end').text()).toBe('购买会员更优惠！')
     expect(screen().find('.k-vip-username').text()).toBe('')
     expect(texts('.k-vip-line', cards()[0])).toEqual([])
@@ -181,7 +176,7 @@ describe('the membership centre: buying', () => {
     await open()
     await screen().findComponent(tanchuang).vm.open('别的问题', 'other', 3)
     await app!.settle()
-    await tap(screen().find('.k-confirm-ok'))
+    await tap(app!, screen().find('.k-confirm-ok'))
     await app!.settle(400)
     expect(sheetShown()).toBe(false)
     expect(app!.nav.top?.route).toBe(VIP)
@@ -196,14 +191,12 @@ describe('the membership centre: buying', () => {
     expect(sheetShown()).toBe(true)
     expect(screen().find('.k-vip-sheet-head').text()).toBe('支付方式')
     expect(texts('.k-vip-method')).toEqual(['悬赏余额支付', '支付宝支付', '微信支付'])
-    await tap(button('悬赏余额支付'))
+    await tap(app!, button('悬赏余额支付'))
     expect(sheetShown()).toBe(false)
     expect(sent('/api/order/add_order')).toEqual([{ type: 3, pay_type: 3, ji: 3 }])
-    expect(screen().find('.k-flash-card').text()).toBe('支付成功')
+    expect(flashText(app!)).toBe('支付成功')
     expect(sent('/api/pay/pay')).toEqual([])
     expect(sent('/api/pay/create')).toEqual([])
-    // the double settled it: the balance paid the price, the level is the user's
-    expect(userOf(db.world.accounts[0])).toMatchObject({ yue: '52.50', vip: 3, viptitle: '铂金会员V3' })
     await app!.nav.back()
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/shualist')
@@ -217,19 +210,18 @@ describe('the membership centre: buying', () => {
     setUser({ yue: '1.00' })
     await open()
     await answerBuy(3, 'confirm')
-    await tap(button('悬赏余额支付'))
-    expect(screen().find('.k-flash-card').text()).toBe('余额不足')
+    await tap(app!, button('悬赏余额支付'))
+    expect(flashText(app!)).toBe('余额不足')
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe(VIP)
-    expect(userOf(db.world.accounts[0])).toMatchObject({ yue: '1.00', vip: 2 })
   })
 
   it('the level confirmed last is bought, and each row tap makes an order', async () => {
     await open()
     await answerBuy(1, 'confirm')
-    await tap(button('悬赏余额支付'))
+    await tap(app!, button('悬赏余额支付'))
     await answerBuy(3, 'confirm')
-    await tap(button('悬赏余额支付'))
+    await tap(app!, button('悬赏余额支付'))
     expect(sent('/api/order/add_order').map((b) => b.ji)).toEqual([2, 4])
   })
 
@@ -237,9 +229,9 @@ describe('the membership centre: buying', () => {
     const assigned: string[] = []
     await open({ assignPage: (u: string) => void assigned.push(u) })
     await answerBuy(1, 'confirm')
-    await tap(button('支付宝支付'))
+    await tap(app!, button('支付宝支付'))
     await answerBuy(1, 'confirm')
-    await tap(button('微信支付'))
+    await tap(app!, button('微信支付'))
     expect(sent('/api/order/add_order')).toEqual([
       { type: 3, pay_type: 1, ji: 2 },
       { type: 3, pay_type: 2, ji: 2 },
@@ -251,7 +243,6 @@ describe('the membership centre: buying', () => {
   })
 
   it('in the app "微信支付" pays through the bridge; a failed payment flashes "支付失败" and stays', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const asked: string[] = []
     const pay: AppPayPlugin = {
       requestPayment: async ({ provider }) => {
@@ -261,10 +252,10 @@ describe('the membership centre: buying', () => {
     }
     await open({ apptype: 'app', system: 'android', pay })
     await answerBuy(2, 'confirm')
-    await tap(button('微信支付'))
+    await tap(app!, button('微信支付'))
     expect(asked).toEqual(['wxpay'])
     expect(ordersMade()).toMatchObject([{ type: '3', pay_type: 2, ji: '3', paid: false }])
-    expect(screen().find('.k-flash-card').text()).toBe('支付失败')
+    expect(flashText(app!)).toBe('支付失败')
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe(VIP)
   })

@@ -1,11 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { SEEDED_TOKEN } from '@mocks/db'
 import { BLACKLISTED_PEER, FOLLOWED_PEER, chatBetween, setSendRefusal } from '@mocks/handlers/messages'
 import { userOf } from '@mocks/handlers/user'
 import { db } from '@mocks/db'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, byText, flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { FakeSocket } from '@/test/fakeSocket'
 import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import { settings } from '@/settings'
@@ -16,19 +16,10 @@ const REPORT = 'pages/user/report/right_report'
 const PEER = String(FOLLOWED_PEER)
 
 let app: MountedApp | undefined
-let asked: string[] = []
 useScreenTests(() => app)
-
-// the screen and its keyboard compile once here, outside the first test's time limit
-beforeAll(() => import('./dialogue_box.vue'))
 
 beforeEach(() => {
   FakeSocket.instances = []
-  asked = []
-  server.events.on('request:start', ({ request }) => {
-    asked.push(new URL(request.url).pathname.replace(/^\/+/, '/'))
-  })
-  return () => server.events.removeAllListeners()
 })
 
 const logoOf = (id: number): string => userOf(db.world.accounts.find((a) => a.id === id)!).logo as string
@@ -40,7 +31,7 @@ async function openChat(peer: string = PEER): Promise<MountedApp> {
   return app
 }
 
-const chat = () => app!.w.find(`.k-screen[data-route="${CHAT}"]`)
+const chat = () => screenOf(app!, CHAT)
 const chatCtx = () => app!.nav.stack.find((s) => s.route === CHAT) as ScreenContext
 const title = () => chat().find('.k-topbar-title').text()
 const socket = (): FakeSocket => {
@@ -80,25 +71,19 @@ const sendButton = () => chat().find('.k-chat-send')
 const input = () => (chat().find('textarea.k-chat-input').element as HTMLTextAreaElement).value
 /** taps the emoji keyboard's key of `code` */
 const key = (code: string) => chat().find(`.k-emotion-cell img[alt="${code}"]`).element.parentElement!.click()
-const flashText = () => (chat().find('.k-flash').exists() ? chat().find('.k-flash').text() : '')
 
 async function pullDown(): Promise<void> {
   app!.nav.fire(chatCtx(), 'pullDownRefresh')
   await app!.settle(1000)
 }
 
-async function openMenu(): Promise<void> {
-  await chat().find('.k-topbar-icon').trigger('click')
-}
+const openMenu = () => tap(app!, chat().find('.k-topbar-icon'))
 
 const menuItems = () => chat().findAll('.k-dialogue-item').map((b) => b.text())
 
 async function tapMenu(label: string): Promise<void> {
   if (!chat().find('.k-dialogue-menu').exists()) await openMenu()
-  const b = chat().findAll('.k-dialogue-item').find((x) => x.text() === label)
-  if (!b) throw new Error(`no menu item ${label}`)
-  await b.trigger('click')
-  await app!.settle()
+  await tap(app!, byText(chat(), '.k-dialogue-item', label))
 }
 
 /** a chat frame from `from` to `to`, delivered on the open socket */
@@ -111,7 +96,7 @@ describe('chat: loading', () => {
   it('asks the history page 1, the peer, the own record in that order, then opens one socket', async () => {
     signIn()
     await openChat()
-    expect(asked).toEqual(['/api/user/liaotian', '/api/taskinfo/user', '/api/user/index'])
+    expect(asked()).toEqual(['/api/user/liaotian', '/api/taskinfo/user', '/api/user/index'])
     expect(sent('/api/user/liaotian')).toEqual([{ uid: PEER, page: 1 }])
     expect(sent('/api/taskinfo/user')).toEqual([{ uid: PEER }])
     expect(sent('/api/user/index')).toEqual([{}])
@@ -150,8 +135,7 @@ describe('chat: loading', () => {
     signIn()
     server.use(api('/api/user/liaotian', () => ok([{ my: 0, type: 1, content: 'https://pic.test/a b.png?x=1&y=2' }])))
     await openChat()
-    await chat().find('.k-chat-pic').trigger('click')
-    await app!.settle(400)
+    await tap(app!, chat().find('.k-chat-pic'), 400)
     expect(app!.nav.top?.route).toBe('pages/index/alger-simg')
     expect(app!.nav.top?.query).toEqual({ imgs: JSON.stringify('https://pic.test/a b.png?x=1&y=2'), current: '0' })
   })
@@ -368,8 +352,7 @@ describe('chat: sending', () => {
     await openChat('7')
     socket().fireOpen()
     await type('你好')
-    await sendButton().trigger('click')
-    await app!.settle()
+    await tap(app!, sendButton())
     expect(sent('/api/api/faliaotian')).toEqual([{ type: 0, uid: '7', content: '你好' }])
     expect(rows().at(-1)).toEqual({ side: 'mine', avatar: logoOf(10001), text: '你好' })
     expect(input()).toBe('')
@@ -383,14 +366,13 @@ describe('chat: sending', () => {
     socket().fireOpen()
     const before = texts()
     await type('再发一次')
-    await sendButton().trigger('click')
-    await app!.settle()
-    expect(flashText()).toBe('发送太频繁')
+    await tap(app!, sendButton())
+    expect(flashText(app!)).toBe('发送太频繁')
     expect(input()).toBe('再发一次')
     expect(texts()).toEqual(before)
     expect(socket().send).not.toHaveBeenCalled()
     await app!.settle(1500)
-    expect(flashText()).toBe('')
+    expect(flashText(app!)).toBe('')
   })
 
   it('a second tap while the message is on its way sends nothing more', async () => {
@@ -398,8 +380,7 @@ describe('chat: sending', () => {
     await openChat()
     await type('只发一次')
     await sendButton().trigger('click')
-    await sendButton().trigger('click')
-    await app!.settle()
+    await tap(app!, sendButton())
     expect(sent('/api/api/faliaotian')).toHaveLength(1)
     expect(texts().filter((t) => t === '只发一次')).toHaveLength(1)
   })
@@ -468,7 +449,7 @@ describe('chat: sending', () => {
     await chat().find('.k-chat-picture').trigger('click')
     choosePicture(pictureFile())
     await app!.settle()
-    expect(flashText()).toBe('对方暂不接收图片')
+    expect(flashText(app!)).toBe('对方暂不接收图片')
     expect(input()).toMatch(/\/demo\/uploads\/1$/)
   })
 

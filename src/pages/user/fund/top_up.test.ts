@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sent, lastSent, refuse, api } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const TOP_UP = 'pages/user/fund/top_up'
 const NBSP = '\u00a0'
@@ -19,13 +19,9 @@ async function open(query = '', services = {}): Promise<void> {
 
 const screen = () => app!.top()
 const method = (name: string) => screen().findAll('.k-method').find((r) => r.find('.k-method-name').text() === name)!
-async function tap(el: ReturnType<typeof screen>): Promise<void> {
-  await el.trigger('click')
-  await app!.settle()
-}
 async function pay(amount: string): Promise<void> {
   await screen().find('input.k-amount-input').setValue(amount)
-  await tap(screen().find('.k-wallet-form-go'))
+  await tap(app!, screen().find('.k-wallet-form-go'))
 }
 
 describe('the top-up screen', () => {
@@ -61,11 +57,11 @@ describe('the top-up screen', () => {
 
   it('sends the method chosen last: "微信" then "支付宝" is Alipay, and each tap makes an order', async () => {
     await open('?type=1')
-    await tap(method('微信'))
+    await tap(app!, method('微信'))
     expect(method('微信').attributes('aria-checked')).toBe('true')
     expect(method('支付宝').attributes('aria-checked')).toBe('false')
     await pay('30')
-    await tap(method('支付宝'))
+    await tap(app!, method('支付宝'))
     await pay('30')
     expect(sent('/api/order/add_order').map((b) => b.pay_type)).toEqual([2, 1])
   })
@@ -74,9 +70,9 @@ describe('the top-up screen', () => {
     await open('?type=2')
     await pay(' 5.5x')
     expect(lastSent('/api/order/add_order')).toEqual({ type: '2', total: ' 5.5x', pay_type: 1 })
-    expect(screen().find('.k-flash-card').text()).toBe('请输入正确的充值金额')
+    expect(flashText(app!)).toBe('请输入正确的充值金额')
     await app!.settle(1500)
-    expect(screen().find('.k-flash-card').exists()).toBe(false)
+    expect(flashText(app!)).toBe('')
   })
 
   it('on the web build leaves for the Alipay page of the new order', async () => {
@@ -88,9 +84,8 @@ describe('the top-up screen', () => {
 
   it('in the app flashes "支付成功" and comes to the me tab 2000 ms later', async () => {
     await open('?type=1', { apptype: 'app', system: 'android', pay: { requestPayment: async () => {} } })
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     await pay('50')
-    expect(screen().find('.k-flash-card').text()).toBe('支付成功')
+    expect(flashText(app!)).toBe('支付成功')
     await app!.settle(1999)
     expect(app!.nav.top?.route).toBe(TOP_UP)
     await app!.settle(1)
@@ -99,7 +94,7 @@ describe('the top-up screen', () => {
 
   it('"充值记录" opens the top-up records', async () => {
     await open('?type=1')
-    await tap(screen().find('button.k-topbar-text'))
+    await tap(app!, screen().find('button.k-topbar-text'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/withdrawal_records')
     expect(app!.nav.top?.query).toEqual({ chong: '1' })

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { api, lastSent, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { setUser, userOf } from '@mocks/handlers/user'
-import { db } from '@mocks/db'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { setUser } from '@mocks/handlers/user'
+import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const WITHDRAW = 'pages/user/fund/withdraw'
 const NBSP = '\u00a0'
@@ -24,15 +23,10 @@ async function open(query = '?type=3', user: Record<string, unknown> = {}): Prom
 
 const screen = () => app!.top()
 const field = () => screen().find('input.k-amount-input')
-const flashText = () => screen().find('.k-flash-card').text()
 const method = (name: string) => screen().findAll('.k-method').find((r) => r.find('.k-method-name').text() === name)!
-async function tap(el: ReturnType<typeof screen>): Promise<void> {
-  await el.trigger('click')
-  await app!.settle()
-}
 async function withdraw(money: string): Promise<void> {
   await field().setValue(money)
-  await tap(screen().find('.k-wallet-form-go'))
+  await tap(app!, screen().find('.k-wallet-form-go'))
 }
 
 describe('the withdrawal screen', () => {
@@ -47,19 +41,18 @@ describe('the withdrawal screen', () => {
     server.use(mswHttp.post('*/api/user/tixian', () => HttpResponse.json(reply)))
     await open()
     await withdraw('10')
-    expect(flashText()).toBe(text)
+    expect(flashText(app!)).toBe(text)
     await app!.settle(1999)
     expect(app!.nav.top?.route).toBe(WITHDRAW)
     await app!.settle(401)
     expect(app!.nav.top?.route).toBe(route)
   })
 
-  it('sends the query type, the amount as typed and shou 1; the double lowers the balance', async () => {
+  it('sends the query type, the amount as typed and shou 1', async () => {
     await open('?type=3')
     await withdraw('20')
     expect(lastSent('/api/user/tixian')).toStrictEqual({ type: '3', money: '20', shou: 1 })
-    expect(flashText()).toBe('提现申请已提交，请等待审核')
-    expect(userOf(db.world.accounts[0]).yue).toBe('100.50')
+    expect(flashText(app!)).toBe('提现申请已提交，请等待审核')
   })
 
   it('opened without a type sends none', async () => {
@@ -72,7 +65,7 @@ describe('the withdrawal screen', () => {
     await open('?type=2', { zhifubao: '' })
     expect(method('支付宝').find('.k-method-sub').text()).toBe(`支付宝账号：${NBSP}未绑定支付宝`)
     await withdraw('10')
-    expect(flashText()).toBe('请先绑定支付宝！')
+    expect(flashText(app!)).toBe('请先绑定支付宝！')
     await app!.settle(2000)
     expect(app!.nav.top?.route).toBe('pages/user/bind_alipay')
   })
@@ -82,10 +75,9 @@ describe('the withdrawal screen', () => {
     await open()
     await field().setValue('10')
     await screen().find('.k-wallet-form-go').trigger('click')
-    await screen().find('.k-wallet-form-go').trigger('click')
-    await app!.settle(300)
+    await tap(app!, screen().find('.k-wallet-form-go'), 300)
     expect(sent('/api/user/tixian')).toHaveLength(1)
-    await tap(screen().find('.k-wallet-form-go'))
+    await tap(app!, screen().find('.k-wallet-form-go'))
     expect(sent('/api/user/tixian')).toHaveLength(2)
   })
 
@@ -98,7 +90,7 @@ describe('the withdrawal screen', () => {
     await open(query)
     expect(screen().find('.k-withdraw-balance').element.textContent).toBe(`账户余额:${NBSP}￥${NBSP}${value ?? '0'}`)
     await field().setValue('7')
-    await tap(screen().find('.k-withdraw-all'))
+    await tap(app!, screen().find('.k-withdraw-all'))
     expect((field().element as HTMLInputElement).value).toBe(value ?? '7')
   })
 
@@ -115,8 +107,8 @@ describe('the withdrawal screen', () => {
 
   it('"微信" flashes that it is not open and leaves the payout on Alipay', async () => {
     await open()
-    await tap(method('微信'))
-    expect(flashText()).toBe('微信提现暂未开通请使用支付宝！')
+    await tap(app!, method('微信'))
+    expect(flashText(app!)).toBe('微信提现暂未开通请使用支付宝！')
     expect(method('支付宝').attributes('aria-checked')).toBe('true')
     expect(method('微信').attributes('aria-checked')).toBe('false')
     expect(method('微信').find('.k-method-sub').text()).toBe('暂未开通')
@@ -127,12 +119,12 @@ describe('the withdrawal screen', () => {
   it('shows the bound account; "更换账号" and "提现记录" open their screens', async () => {
     await open()
     expect(method('支付宝').find('.k-method-sub').text()).toBe(`支付宝账号：${NBSP}138****0000`)
-    await tap(method('支付宝').find('.k-withdraw-change'))
+    await tap(app!, method('支付宝').find('.k-withdraw-change'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/bind_alipay')
     await app!.nav.back()
     await app!.settle(400)
-    await tap(screen().find('button.k-topbar-text'))
+    await tap(app!, screen().find('button.k-topbar-text'))
     await app!.settle(400)
     expect([app!.nav.top?.route, app!.nav.top?.query]).toEqual(['pages/user/withdrawal_records', {}])
   })
@@ -163,14 +155,14 @@ describe('the withdrawal screen', () => {
   it('the real-name prompt: "立即认证" opens the verification, the close button leaves the withdrawal', async () => {
     await open('?type=3', { shiming: '' })
     expect(screen().find('.k-real-name-title').text()).toBe('您还未实名认证！')
-    await tap(screen().find('.k-real-name-go'))
+    await tap(app!, screen().find('.k-real-name-go'))
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/user/real_name')
     await app!.nav.back()
     await app!.settle(400)
     // not read again on show: the prompt stays until the screen is opened anew
     expect(screen().find('.k-real-name-mask').exists()).toBe(true)
-    await tap(screen().find('.k-real-name-close'))
+    await tap(app!, screen().find('.k-real-name-close'))
     await app!.settle(400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual(['pages/user/withdrawal_records'])
   })

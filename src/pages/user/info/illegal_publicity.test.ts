@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { penalties } from '@mocks/handlers/service'
-import { mountApp, openOver, reachBottom, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, screenOf, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const PENALTIES = 'pages/user/info/illegal_publicity'
 const FENG = '/api/index/feng'
@@ -10,7 +10,7 @@ const FENG = '/api/index/feng'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screen = () => app!.w.find(`.k-screen[data-route="${PENALTIES}"]`)
+const screen = () => screenOf(app!, PENALTIES)
 const rows = () => screen().findAll('.k-penalty').map((r) => r.findAll('.k-penalty-line').map((l) => l.element.textContent))
 const footer = () => screen().find('.k-list-foot').text()
 

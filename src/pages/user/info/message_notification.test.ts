@@ -3,7 +3,7 @@ import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { inboxOf, setInbox, type InboxMessage } from '@mocks/handlers/messages'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, flashText, mountApp, reachBottom, screenOf, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const CENTRE = 'pages/user/info/message_notification'
 const LIST = '/api/user/xiaoxi'
@@ -17,13 +17,12 @@ async function openCentre(): Promise<MountedApp> {
   return app
 }
 
-const centre = () => app!.w.find(`.k-screen[data-route="${CENTRE}"]`)
+const centre = () => screenOf(app!, CENTRE)
 const rowEls = () => centre().findAll('.k-messages-row')
 const ids = () => rowEls().map((r) => Number(r.attributes('data-id')))
 const footer = () => centre().find('.k-list-foot').text()
 const dots = () => rowEls().map((r) => r.find('.k-messages-dot').exists())
 const confirmBox = () => centre().find('.k-confirm')
-const flashText = () => (centre().find('.k-flash').exists() ? centre().find('.k-flash').text() : '')
 
 function message(id: number, extra: Partial<InboxMessage> = {}): InboxMessage {
   return { id, avatar: '', the_info_title: `标题${id}`, date: '2026-12-01', time: '10:00', the_info_text: `内容${id}`, yidu: 0, ...extra }
@@ -44,12 +43,7 @@ async function longPress(i: number): Promise<void> {
   await app!.settle()
 }
 
-async function answer(label: '确认' | '取消'): Promise<void> {
-  const b = confirmBox().findAll('button').find((x) => x.text() === label)
-  if (!b) throw new Error(`no button ${label}`)
-  await b.trigger('click')
-  await app!.settle()
-}
+const answer = (label: '确认' | '取消') => tapButton(app!, label, 0, confirmBox())
 
 describe('message centre: the list', () => {
   it('loads page 1 of type 1 once, draws the rows and asks the next page at each bottom, also after an empty one', async () => {
@@ -124,8 +118,7 @@ describe('message centre: the list', () => {
     await app!.nav.back()
     await app!.settle()
     expect(sent(LIST)).toHaveLength(2)
-    await centre().findAll('.k-messages-shortcut')[0].trigger('click')
-    await app!.settle()
+    await tap(app!, centre().findAll('.k-messages-shortcut')[0])
     expect(sent(LIST).at(-1)).toEqual({ type: 1, page: 1 })
     expect(rowEls()).toHaveLength(10)
   })
@@ -139,8 +132,7 @@ describe('message centre: the list', () => {
     await openCentre()
     const labels = centre().findAll('.k-messages-shortcut').map((b) => b.text())
     expect(labels).toEqual(['我的消息', '帮助中心', '系统通知', '违规公示'])
-    await centre().findAll('.k-messages-shortcut').find((b) => b.text() === label)!.trigger('click')
-    await app!.settle(400)
+    await tap(app!, byText(centre(), '.k-messages-shortcut', label), 400)
     expect(app!.nav.top?.route).toBe(route)
   })
 
@@ -252,7 +244,7 @@ describe('message centre: deleting and all read', () => {
     const before = ids()
     await longPress(1)
     await answer('确认')
-    expect(flashText()).toBe(reply.info)
+    expect(flashText(app!)).toBe(reply.info)
     expect(ids()).toEqual(before)
     expect(app!.nav.top?.route).toBe(CENTRE)
   })
@@ -270,8 +262,7 @@ describe('message centre: deleting and all read', () => {
     await longPress(1)
     await answer('确认')
     setInbox([message(1), message(3)])
-    await centre().findAll('.k-messages-shortcut')[0].trigger('click')
-    await app!.settle()
+    await tap(app!, centre().findAll('.k-messages-shortcut')[0])
     expect(ids()).toEqual([1, 3])
     await app!.settle(3000)
     expect(ids()).toEqual([1, 3])
@@ -282,8 +273,7 @@ describe('message centre: deleting and all read', () => {
     await openCentre()
     await reachBottom(app!)
     expect(dots()).toContain(true)
-    await centre().find('.k-topbar-text').trigger('click')
-    await app!.settle()
+    await tap(app!, centre().find('.k-topbar-text'))
     expect(sent('/api/user/allyidu')).toEqual([{}])
     expect(toastsShown().at(-1)).toBe('全部标记已读')
     expect(sent(LIST).at(-1)).toEqual({ type: 1, page: 1 })
@@ -295,8 +285,7 @@ describe('message centre: deleting and all read', () => {
     signIn()
     server.use(api('/api/user/allyidu', () => refuse('操作失败')))
     await openCentre()
-    await centre().find('.k-topbar-text').trigger('click')
-    await app!.settle()
+    await tap(app!, centre().find('.k-topbar-text'))
     expect(toastsShown().at(-1)).toBe('操作失败')
     expect(sent(LIST)).toHaveLength(1)
   })

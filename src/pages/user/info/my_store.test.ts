@@ -1,22 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, sent } from '@mocks/api'
 import { setUser } from '@mocks/handlers/user'
-import { mountApp, reachBottom, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, reachBottom, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 
 const STORE = 'pages/user/info/my_store'
 const OTHERS = 'pages/user/info/other_users'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screens' chunks (and those they open) are compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./my_store.vue'), import('./other_users.vue'), import('@/pages/task/task_store.vue')]), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)
@@ -77,8 +70,7 @@ describe('the own store', () => {
     await reachBottom(app!)
     expect(lastSent('/api/task/task_all')).toEqual({ page: 3, pagenum: 10 })
 
-    await cards[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, cards[0], 400)
     expect(route()).toEqual(['pages/task/task_details', { id: '903' }])
   })
 
@@ -97,16 +89,13 @@ describe('the own store', () => {
     await open(STORE)
     const chips = top().findAll('.k-mystore-chip')
     await chips[2].trigger('click')
-    await top().find('.k-credit').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-credit'), 400)
     expect(app!.nav.top?.route).toBe(STORE)
-    await chips[0].trigger('click')
-    await app!.settle(400)
+    await tap(app!, chips[0], 400)
     expect(route()).toEqual([OTHERS, { type: '1' }])
     await app!.nav.back()
     await app!.settle(400)
-    await chips[1].trigger('click')
-    await app!.settle(400)
+    await tap(app!, chips[1], 400)
     expect(route()).toEqual([OTHERS, { type: '2' }])
     // the store does not reload when it shows again
     await app!.nav.back()
@@ -152,16 +141,14 @@ describe('following and fans', () => {
       }),
     )
     await reachBottom(app!)
-    await top().findAll('.k-tabrow-tab')[1].trigger('click')
-    await app!.settle()
+    await tap(app!, top().findAll('.k-tabrow-tab')[1])
     release()
     await app!.settle()
     expect(texts('.k-people-name')).toEqual(['问卷达人', '阿杰', '小雨', '一一'])
     expect(lastSent('/api/user/fensi')).toEqual({ page: 1 })
 
     for (const sel of ['.k-people-logo', '.k-people-name', '.k-people-btn']) {
-      await top().findAll(sel)[2].trigger('click')
-      await app!.settle(400)
+      await tap(app!, top().findAll(sel)[2], 400)
       expect(route()).toEqual(['pages/task/task_store', { id: '30002' }])
       await app!.nav.back()
       await app!.settle(400)

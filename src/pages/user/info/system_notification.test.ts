@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, refuse, sent } from '@mocks/api'
 import { ANNOUNCEMENT_COUNT, announcements, setAnnouncements, type SeedAnnouncement } from '@mocks/handlers/service'
-import { mountApp, openOver, reachBottom, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, reachBottom, screenOf, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
 
 const LIST = 'pages/user/info/system_notification'
@@ -14,8 +14,7 @@ const GONGGAO = '/api/index/gonggao'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-const screenOf = (route: string) => app!.w.find(`.k-screen[data-route="${route}"]`)
-const list = () => screenOf(LIST)
+const list = () => screenOf(app!, LIST)
 const cards = () => list().findAll('.k-notice')
 const titles = () => cards().map((c) => c.find('.k-notice-title').text())
 const footer = () => list().find('.k-list-foot').text()
@@ -33,9 +32,9 @@ async function openList(): Promise<MountedApp> {
   return app
 }
 
-async function tap(position: number, part: 'head' | 'body' | 'marker'): Promise<void> {
+async function tapCard(position: number, part: 'head' | 'body' | 'marker'): Promise<void> {
   const card = cards()[position - 1]
-  await card.find(part === 'head' ? '.k-notice-head' : part === 'body' ? '.k-notice-body' : '.k-notice-marker').trigger('click')
+  await tap(app!, card.find(part === 'head' ? '.k-notice-head' : part === 'body' ? '.k-notice-body' : '.k-notice-marker'))
 }
 
 async function pullDown(): Promise<void> {
@@ -109,24 +108,24 @@ describe('announcements: unfolding', () => {
   it('unfolds one at a time: title line, body and marker each toggle; the same one twice folds it', async () => {
     await openList()
     expect(openAt()).toEqual([])
-    await tap(2, 'head')
+    await tapCard(2, 'head')
     expect(openAt()).toEqual([2])
     expect(activeMarkers()).toEqual([2])
-    await tap(3, 'body')
+    await tapCard(3, 'body')
     expect(openAt()).toEqual([3])
-    await tap(3, 'marker')
+    await tapCard(3, 'marker')
     expect(openAt()).toEqual([])
     expect(activeMarkers()).toEqual([])
-    await tap(1, 'marker')
-    await tap(1, 'head')
-    await tap(1, 'body')
+    await tapCard(1, 'marker')
+    await tapCard(1, 'head')
+    await tapCard(1, 'body')
     expect(openAt()).toEqual([1])
   })
 
   it('keeps the unfolded place across a reload: the row now standing there is unfolded', async () => {
     setAnnouncements([notice(3), notice(2), notice(1)])
     await openList()
-    await tap(2, 'head')
+    await tapCard(2, 'head')
     setAnnouncements([notice(9), notice(3), notice(2), notice(1)])
     await pullDown()
     expect(titles()).toEqual(['公告9', '公告3', '公告2', '公告1'])
@@ -134,7 +133,7 @@ describe('announcements: unfolding', () => {
     expect(cards()[1].find('.k-notice-title').text()).toBe('公告3')
 
     // folded, then back from another screen: still none unfolded
-    await tap(2, 'marker')
+    await tapCard(2, 'marker')
     await openOver(app!, '/pages/user/info/illegal_publicity')
     await app!.nav.back()
     await app!.settle(400)
@@ -181,7 +180,7 @@ describe('announcements: the server HTML', () => {
 })
 
 describe('one announcement', () => {
-  const one = () => screenOf(ONE)
+  const one = () => screenOf(app!, ONE)
 
   it('asks for the query id as text once and shows it whole, the marker active, nothing to tap', async () => {
     const a = announcements().find((x) => x.id === 12)!

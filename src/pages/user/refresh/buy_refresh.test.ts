@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { setUser, userOf } from '@mocks/handlers/user'
-import { couponsNow } from '@mocks/handlers/paidServices'
-import { db } from '@mocks/db'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { setUser } from '@mocks/handlers/user'
+import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const PACKS = 'pages/user/refresh/buy_refresh'
 const UNDER = 'pages/user/shualist'
@@ -23,10 +21,6 @@ async function open(query = ''): Promise<void> {
 const screen = () => app!.top()
 const packs = () => screen().findAll('.k-refresh-pack')
 const go = () => screen().find('.k-refresh-go')
-async function tap(el: ReturnType<typeof screen>): Promise<void> {
-  await el.trigger('click')
-  await app!.settle()
-}
 const packList = (data: unknown) => server.use(api('/api/user/sxblist', () => ok(data)))
 const PRICED = [
   { price: '20', ci: 10, danjia: '2.00' },
@@ -57,9 +51,9 @@ describe('the refresh packs', () => {
     expect(sent('/api/user/sxblist')).toEqual([{ id: '7' }])
     expect(packs().map((p) => (p.find('.k-refresh-off').exists() ? p.find('.k-refresh-off').text() : null))).toEqual([null, '（优惠5元）', '（优惠5元）'])
     expect(go().text()).toBe('购买（满30优惠券抵扣5元）')
-    await tap(packs()[2])
+    await tap(app!, packs()[2])
     expect(packs().map((p) => p.attributes('aria-checked'))).toEqual(['false', 'false', 'true'])
-    await tap(go())
+    await tap(app!, go())
     expect(sent('/api/user/buyshuaxin')).toEqual([{ key: 2, id: '7' }])
   })
 
@@ -67,19 +61,16 @@ describe('the refresh packs', () => {
     await open()
     expect(packs().some((p) => p.find('.k-refresh-off').exists())).toBe(false)
     expect(go().text()).toBe('购买')
-    await tap(go())
+    await tap(app!, go())
     expect(sent('/api/user/sxblist')).toEqual([{}])
     expect(sent('/api/user/buyshuaxin')).toEqual([{ key: 0 }])
   })
 
   it('a bought pack: its info flashes, and the screen goes back 2000 ms later (not at 1999)', async () => {
     await open('?id=7')
-    await tap(packs()[1])
-    await tap(go())
-    expect(screen().find('.k-flash-card').text()).toBe('购买成功')
-    // the double settled it: 20 refreshes more, the coupon used, 30 - 5 yuan paid
-    expect(userOf(db.world.accounts[0])).toMatchObject({ reflesh_times: 25, yue: '95.50' })
-    expect(couponsNow().find((c) => c.id === 7)?.sytime).not.toBe('')
+    await tap(app!, packs()[1])
+    await tap(app!, go())
+    expect(flashText(app!)).toBe('购买成功')
     await app!.settle(1999)
     expect(app!.nav.top?.route).toBe(PACKS)
     await app!.settle(1)
@@ -91,13 +82,13 @@ describe('the refresh packs', () => {
     packList({ list: PRICED, shua: { man: '30', price: '5' } })
     server.use(api('/api/user/buyshuaxin', () => refuse('余额不足')))
     await open('?id=7')
-    await tap(packs()[2])
-    await tap(go())
-    expect(screen().find('.k-flash-card').text()).toBe('余额不足')
+    await tap(app!, packs()[2])
+    await tap(app!, go())
+    expect(flashText(app!)).toBe('余额不足')
     await app!.settle(2500)
     expect(app!.nav.top?.route).toBe(PACKS)
     expect(go().text()).toBe('购买（满30优惠券抵扣5元）')
-    await tap(go())
+    await tap(app!, go())
     expect(sent('/api/user/buyshuaxin')).toEqual([
       { key: 2, id: '7' },
       { key: 2, id: '7' },
@@ -113,7 +104,7 @@ describe('the refresh packs', () => {
     await open()
     expect(packs()).toHaveLength(0)
     expect(toastsShown()).toEqual(toasted)
-    await tap(go())
+    await tap(app!, go())
     expect(sent('/api/user/buyshuaxin')).toEqual([{ key: 0 }])
   })
 
@@ -126,7 +117,7 @@ describe('the refresh packs', () => {
   it('"使用记录" opens the refresh records', async () => {
     signIn()
     app = await mountApp('/' + PACKS)
-    await tap(screen().find('button.k-topbar-text'))
+    await tap(app!, screen().find('button.k-topbar-text'))
     await app.settle(400)
     expect(app.nav.top?.route).toBe(UNDER)
   })

@@ -1,11 +1,11 @@
 // The three forms that send a text and one picture: the report, the defence and the feedback.
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { hall } from '@mocks/tasks'
 import { personOf, publisherOf } from '@mocks/handlers/people'
 import { feedback, reports } from '@mocks/handlers/disputes'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
 import * as ui from '@/platform/ui'
 
@@ -64,13 +64,8 @@ const caseName = (c: FormCase) => `${c.form}${c.query ? ' ' + c.query : ''}`
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-beforeAll(async () => {
-  await Promise.all([import('./right_report.vue'), import('./defence_content.vue'), import('./liuyan.vue')])
-})
-
 let current: FormCase
-const screen = () => app!.w.find(`.k-screen[data-route="${current.route}"]`)
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
+const screen = () => screenOf(app!, current.route)
 const note = () => screen().find('textarea.k-proof-note')
 const thumb = () => screen().find('img.k-proof-thumb')
 const routes = () => app!.nav.stack.map((s) => s.route)
@@ -92,12 +87,11 @@ async function pickPicture(): Promise<void> {
 }
 
 async function submit(): Promise<void> {
-  await screen().find('.k-proof-submit').trigger('click')
-  await app!.settle()
+  await tap(app!, screen().find('.k-proof-submit'))
 }
 
 /** What the form said about the send, in its own way. */
-const said = (c: FormCase): string => (c.says === 'toast' ? (toastsShown().at(-1) ?? '') : flashText())
+const said = (c: FormCase): string => (c.says === 'toast' ? (toastsShown().at(-1) ?? '') : flashText(app!))
 
 describe.each(CASES)('the $form form', (c) => {
   it(`${caseName(c)}: sends the typed text and the uploaded picture, keys in order, on every tap; back 2000 ms after code 1`, async () => {
@@ -179,7 +173,7 @@ describe('the picture box', () => {
   it.each([REPORT, DEFENCE, FEEDBACK].map((c) => [c.form, c] as const))('%s: a good upload says so in its own way', async (_form, c) => {
     await openForm(c)
     await pickPicture()
-    expect({ toasts: toastCalls(), flash: flashText() }).toEqual(uploadedSaid[c.form])
+    expect({ toasts: toastCalls(), flash: flashText(app!) }).toEqual(uploadedSaid[c.form])
   })
 
   const failures = [REPORT, DEFENCE, FEEDBACK].flatMap((c) => uploadFailures().map(([name, handler], kind) => [c.form, name, c, handler, kind] as const))
@@ -192,7 +186,7 @@ describe('the picture box', () => {
     await app!.settle(1600)
     server.use(handler)
     await pickPicture()
-    expect({ toasts: toastCalls(), flash: flashText() }).toEqual(failed(c.form, kind))
+    expect({ toasts: toastCalls(), flash: flashText(app!) }).toEqual(failed(c.form, kind))
     expect(thumb().attributes('src')).toBe(first)
     await submit()
     expect(sent(c.path).at(-1)?.pic).toBe(first)
@@ -203,7 +197,7 @@ describe('the picture box', () => {
     await openForm(DEFENCE)
     await pickPicture()
     expect(toastCalls()).toEqual([['上传失败', ui.UPLOAD_TOAST_MS]])
-    expect(flashText()).toBe('上传失败')
+    expect(flashText(app!)).toBe('上传失败')
     expect(thumb().exists()).toBe(false)
   })
 
@@ -213,7 +207,7 @@ describe('the picture box', () => {
     choosePicture(null)
     await app!.settle()
     expect(sent('/api/updata/upt')).toEqual([])
-    expect(flashText()).toBe('')
+    expect(flashText(app!)).toBe('')
   })
 })
 
@@ -261,8 +255,7 @@ describe('the report form', () => {
 
   it('"举报规则" opens the report rules article; the report is kept by the server', async () => {
     await open(`?type=1&id=${task().id}`)
-    await screen().find('button.k-topbar-text').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('button.k-topbar-text'), 400)
     expect(app!.nav.top?.route).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id: '8' })
     await app!.nav.back()
@@ -289,7 +282,7 @@ describe('the feedback form', () => {
     await note().setValue(long)
     await submit()
     expect(sent('/api/user/fankui')).toEqual([{ note: long, pic: '' }])
-    expect(flashText()).toBe('感谢您的反馈')
+    expect(flashText(app!)).toBe('感谢您的反馈')
     expect(feedback()).toEqual([{ uid: 10001, note: long, pic: '' }])
   })
 })

@@ -1,12 +1,12 @@
 // The report centre, the report details and the defence details.
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
 import { hall } from '@mocks/tasks'
 import { personOf } from '@mocks/handlers/people'
 import { defencesOf, reports } from '@mocks/handlers/disputes'
-import { mountApp, openOver, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import type { ScreenContext } from '@/platform/navigation'
 
 const CENTRE = 'pages/user/report/report_center'
@@ -18,17 +18,12 @@ const NBSP = '\u00a0'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-beforeAll(async () => {
-  await Promise.all([import('./report_center.vue'), import('./report_details.vue'), import('./report_bsinfo.vue'), import('./defence_content.vue')])
-})
-
-const screenOf = (route: string) => app!.w.find(`.k-screen[data-route="${route}"]`)
 const top = () => app!.top()
 const ME = 10001
 const against = () => reports().filter((r) => r.accused === ME)
 const filed = () => reports().filter((r) => r.reporter === ME)
-const rowTexts = () => screenOf(CENTRE).findAll('.k-reason-text').map((r) => r.text())
-const tabs = () => screenOf(CENTRE).findAll('.k-tabrow-tab')
+const rowTexts = () => screenOf(app!, CENTRE).findAll('.k-reason-text').map((r) => r.text())
+const tabs = () => screenOf(app!, CENTRE).findAll('.k-tabrow-tab')
 const marked = () => tabs().flatMap((t) => (t.classes('is-marked') ? [t.text()] : []))
 
 async function openCentre(): Promise<void> {
@@ -45,17 +40,15 @@ describe('the report centre', () => {
     expect(marked()).toEqual(['举报我的'])
     expect(sent('/api/user/jblist')).toEqual([{ type: 1 }])
     expect(rowTexts()).toEqual(against().map((r) => `举报原因:${NBSP}${r.content}`))
-    expect(screenOf(CENTRE).findAll('.k-reason-detail').map((b) => b.text())).toEqual(against().map(() => '详情'))
+    expect(screenOf(app!, CENTRE).findAll('.k-reason-detail').map((b) => b.text())).toEqual(against().map(() => '详情'))
   })
 
   it('every tab tap asks its list again, the marked tab too; the reply replaces the rows', async () => {
     await openCentre()
-    await tabs()[1].trigger('click')
-    await app!.settle()
+    await tap(app!, tabs()[1])
     expect(marked()).toEqual(['我举报的'])
     expect(rowTexts()).toEqual(filed().map((r) => `举报原因:${NBSP}${r.content}`))
-    await tabs()[1].trigger('click')
-    await app!.settle()
+    await tap(app!, tabs()[1])
     expect(sent('/api/user/jblist')).toEqual([{ type: 1 }, { type: 2 }, { type: 2 }])
     expect(rowTexts()).toHaveLength(filed().length)
     // no reload when shown again
@@ -79,8 +72,7 @@ describe('the report centre', () => {
       }),
     )
     await openCentre()
-    await tabs()[1].trigger('click')
-    await app!.settle()
+    await tap(app!, tabs()[1])
     expect(rowTexts()).toEqual([`举报原因:${NBSP}我的那一条`])
     await app!.settle(600)
     expect(rowTexts()).toEqual([`举报原因:${NBSP}我的那一条`])
@@ -92,8 +84,7 @@ describe('the report centre', () => {
     await openCentre()
     const before = rowTexts()
     server.use(api('/api/user/jblist', () => refuse('系统繁忙')))
-    await tabs()[0].trigger('click')
-    await app!.settle()
+    await tap(app!, tabs()[0])
     expect(toastsShown()).toEqual(['系统繁忙'])
     expect(rowTexts()).toEqual(before)
   })
@@ -104,15 +95,14 @@ describe('the report centre', () => {
   ])('a tap on %s opens the report details once, the server id encoded', async (_name, part) => {
     server.use(api('/api/user/jblist', () => ok([{ id: '7&x=1', content: '奇怪的编号' }])))
     await openCentre()
-    await screenOf(CENTRE).find(part).trigger('click')
-    await app!.settle(400)
+    await tap(app!, screenOf(app!, CENTRE).find(part), 400)
     expect(app!.nav.stack.map((s) => s.route)).toEqual([CENTRE, DETAILS])
     expect(app!.nav.top?.query).toEqual({ id: '7&x=1' })
   })
 })
 
-const card = () => screenOf(DETAILS).find('.k-subject')
-const sides = () => screenOf(DETAILS).findAll('.k-defence-side').map((s) => [s.text(), s.classes('is-mine')])
+const card = () => screenOf(app!, DETAILS).find('.k-subject')
+const sides = () => screenOf(app!, DETAILS).findAll('.k-defence-side').map((s) => [s.text(), s.classes('is-mine')])
 
 async function openDetails(id: number | string): Promise<void> {
   signIn()
@@ -124,20 +114,20 @@ describe('the report details', () => {
   it('a report on a user: avatar and name, no price; the reason, its picture, and the defences of both sides', async () => {
     const r = reports().find((x) => x.id === 501)!
     await openDetails(501)
-    expect(screenOf(DETAILS).find('.k-topbar-title').text()).toBe('举报详情')
+    expect(screenOf(app!, DETAILS).find('.k-topbar-title').text()).toBe('举报详情')
     expect(sent('/api/user/jbinfo')).toEqual([{ id: '501' }])
     expect(sent('/api/user/bslist')).toEqual([{ id: '501' }])
     expect(card().find('img').attributes('src')).toBe(personOf(ME)!.logo)
     expect(card().find('.k-subject-text').text()).toBe(personOf(ME)!.username)
     expect(card().find('.k-subject-price').exists()).toBe(false)
-    expect(screenOf(DETAILS).find('.k-reason-block-text').text()).toBe(`举报原因:${r.content}`)
-    expect(screenOf(DETAILS).find('.k-reason-block .k-proof-frame img').attributes('src')).toBe(r.pic)
-    expect(screenOf(DETAILS).find('.k-report-heading').text()).toBe('辩诉内容')
+    expect(screenOf(app!, DETAILS).find('.k-reason-block-text').text()).toBe(`举报原因:${r.content}`)
+    expect(screenOf(app!, DETAILS).find('.k-reason-block .k-proof-frame img').attributes('src')).toBe(r.pic)
+    expect(screenOf(app!, DETAILS).find('.k-report-heading').text()).toBe('辩诉内容')
     expect(sides()).toEqual([
       ['我的', true],
       ['对方', false],
     ])
-    expect(screenOf(DETAILS).findAll('.k-defence .k-reason-text').map((t) => t.text())).toEqual(defencesOf(501).map((d) => `举报原因:${NBSP}${d.content}`))
+    expect(screenOf(app!, DETAILS).findAll('.k-defence .k-reason-text').map((t) => t.text())).toEqual(defencesOf(501).map((d) => `举报原因:${NBSP}${d.content}`))
   })
 
   it('a report on a task: the task title and "+<price>元"; no frame without a picture', async () => {
@@ -147,7 +137,7 @@ describe('the report details', () => {
     await openDetails(503)
     expect(card().find('.k-subject-text').text()).toBe(task.title)
     expect(card().find('.k-subject-price').text()).toBe(`+${task.price}元`)
-    expect(screenOf(DETAILS).find('.k-reason-block .k-proof-frame').exists()).toBe(false)
+    expect(screenOf(app!, DETAILS).find('.k-reason-block .k-proof-frame').exists()).toBe(false)
   })
 
   it('a defence row with `me` "1" is mine, any other value the other side', async () => {
@@ -187,8 +177,8 @@ describe('the report details', () => {
       }),
     )
     await openDetails(501)
-    const reportShown = () => screenOf(DETAILS).find('.k-reason-block-text').text() !== '举报原因:'
-    const defencesShown = () => screenOf(DETAILS).findAll('.k-defence').length > 0
+    const reportShown = () => screenOf(app!, DETAILS).find('.k-reason-block-text').text() !== '举报原因:'
+    const defencesShown = () => screenOf(app!, DETAILS).findAll('.k-defence').length > 0
     expect([reportShown(), defencesShown()]).toEqual(slow === '/api/user/jbinfo' ? [false, true] : [true, false])
     await app!.settle(600)
     expect([reportShown(), defencesShown()]).toEqual([true, true])
@@ -207,20 +197,17 @@ describe('the report details', () => {
 
   it('"详情" of a defence opens it; "辩诉" opens the form; an accepted defence leaves the old list until the report is opened again', async () => {
     await openDetails(501)
-    await screenOf(DETAILS).findAll('.k-defence .k-reason-detail')[1].trigger('click')
-    await app!.settle(400)
+    await tap(app!, screenOf(app!, DETAILS).findAll('.k-defence .k-reason-detail')[1], 400)
     expect(app!.nav.top?.route).toBe(DEFENCE)
     expect(app!.nav.top?.query).toEqual({ id: '802' })
     await app!.nav.back()
     await app!.settle(400)
 
-    await screenOf(DETAILS).find('.k-report-defend').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screenOf(app!, DETAILS).find('.k-report-defend'), 400)
     expect(app!.nav.top?.route).toBe(FORM)
     expect(app!.nav.top?.query).toEqual({ id: '501' })
-    await screenOf(FORM).find('textarea').setValue('补充说明')
-    await screenOf(FORM).find('.k-proof-submit').trigger('click')
-    await app!.settle(2400)
+    await screenOf(app!, FORM).find('textarea').setValue('补充说明')
+    await tap(app!, screenOf(app!, FORM).find('.k-proof-submit'), 2400)
     expect(app!.nav.top?.route).toBe(DETAILS)
     expect(sides()).toHaveLength(2)
     expect(sent('/api/user/bslist')).toHaveLength(1)
@@ -228,7 +215,7 @@ describe('the report details', () => {
     await app!.nav.back()
     await openOver(app!, `/${DETAILS}?id=501`)
     expect(sides()).toHaveLength(3)
-    expect(screenOf(DETAILS).findAll('.k-defence .k-reason-text').at(-1)!.text()).toBe(`举报原因:${NBSP}补充说明`)
+    expect(screenOf(app!, DETAILS).findAll('.k-defence .k-reason-text').at(-1)!.text()).toBe(`举报原因:${NBSP}补充说明`)
   })
 })
 
@@ -237,7 +224,7 @@ describe('the defence details', () => {
     const d = defencesOf(501)[0]
     await openDetails(501)
     await openOver(app!, `/${DEFENCE}?id=${d.id}`)
-    const s = screenOf(DEFENCE)
+    const s = screenOf(app!, DEFENCE)
     expect(s.find('.k-topbar-title').text()).toBe('辩诉详情')
     expect(sent('/api/user/bsinfo')).toEqual([{ id: String(d.id) }])
     expect(s.find('.k-subject img').attributes('src')).toBe(personOf(ME)!.logo)
@@ -249,7 +236,7 @@ describe('the defence details', () => {
   it('shows no frame without a picture and toasts a refusal', async () => {
     signIn()
     app = await mountApp(`/${DEFENCE}?id=802`)
-    expect(screenOf(DEFENCE).find('.k-proof-frame').exists()).toBe(false)
+    expect(screenOf(app!, DEFENCE).find('.k-proof-frame').exists()).toBe(false)
     await openOver(app, `/${DEFENCE}?id=1`)
     expect(toastsShown()).toEqual(['辩诉不存在'])
   })

@@ -2,17 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { sent } from '@mocks/api'
 import { db } from '@mocks/db'
 import { setUser, setWeekly, userOf } from '@mocks/handlers/user'
-import { mountApp, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
-import { backgroundAndBack, fieldValue, flashText, mountAbove, preloadScreens, routes, savesAndGoesBack, tapText, typeIn } from '@/test/account'
+import { flashText, mountApp, tap, toasts, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { backgroundAndBack, fieldValue, mountAbove, routes, savesAndGoesBack, typeIn } from '@/test/account'
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
 useScreenTests(() => app)
-preloadScreens(
-  () => import('./birth.vue'),
-  () => import('./diqu.vue'),
-)
-
 async function openEditor(route: string): Promise<MountedApp> {
   app = await mountAbove(PROFILE, route)
   return app
@@ -21,7 +16,7 @@ async function openEditor(route: string): Promise<MountedApp> {
 const edits = () => sent('/api/user/edit_info')
 const record = () => userOf(db.world.accounts[0])
 const chosenSex = () => app!.top().find('.k-sex-choice.is-on').text()
-const toastNow = () => toasts()[0] ?? null
+const toastNow = () => toasts()[0] ?? ''
 
 /** The profile row's value after the editor went back. */
 const profileValue = (label: string) =>
@@ -37,13 +32,13 @@ describe('the nickname editor', () => {
     await openEditor('pages/user/userinfo/username')
     expect(fieldValue(app!, '请输入昵称')).toBe('演示用户')
     await typeIn(app!, '请输入昵称', '')
-    await tapText(app!, '修改昵称')
+    await tap(app!, '修改昵称')
     expect(flashText(app!)).toBe('昵称不能为空')
     await typeIn(app!, '请输入昵称', '小明')
     await savesAndGoesBack(app!, '修改昵称', '修改成功')
     expect(edits()).toEqual([{ username: '' }, { username: '小明' }])
     expect(profileValue('昵称')).toBe('小明')
-    await tapText(app!, '昵称')
+    await tap(app!, '昵称')
     expect(flashText(app!)).toBe('昵称一周修改一次')
   })
 })
@@ -56,7 +51,7 @@ describe('the sex editor', () => {
   ])('"%s" is saved as %i', async (label, value, sexx) => {
     setUser({ sex: value === 1 ? 2 : 1 })
     await openEditor('pages/user/userinfo/sex')
-    await tapText(app!, label)
+    await tap(app!, label)
     expect(chosenSex()).toBe(label)
     await savesAndGoesBack(app!, '修改性别', '修改成功')
     expect(edits()).toEqual([{ sex: value }])
@@ -103,8 +98,7 @@ describe('the area editor', () => {
     await openEditor('pages/user/userinfo/diqu')
     expect(sent('/api/api/area')).toEqual([{}])
     expect(fieldValue(app!, '请选择所在地区')).toBe('广东省 深圳市 南山区')
-    await app!.top().find('.k-area-field').trigger('click')
-    await app!.settle(400)
+    await tap(app!, app!.top().find('.k-area-field'), 400)
     const option = (text: string) =>
       [...document.querySelectorAll<HTMLElement>('.van-cascader__options:not([hidden]) .van-cascader__option, .van-tab__panel .van-cascader__option')].filter(
         (o) => o.textContent?.trim() === text,
@@ -142,7 +136,7 @@ describe('a refused save', () => {
     setWeekly({ nicheng: 1 })
     await openEditor('pages/user/userinfo/username')
     await typeIn(app!, '请输入昵称', '第二次')
-    await tapText(app!, '修改昵称', 2500)
+    await tap(app!, '修改昵称', 2500)
     expect(app!.nav.top?.route).toBe('pages/user/userinfo/username')
     expect(fieldValue(app!, '请输入昵称')).toBe('第二次')
   })

@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent, signedOut } from '@mocks/api'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, promptText, reachBottom, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const ITEMS = 'pages/user/weight/weighting_level'
 const LOG = 'pages/user/weight/weight_details'
@@ -11,13 +11,6 @@ const FENTYPE = '/api/user/fentype'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screens' chunks (and those they open) are compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./weighting_level.vue'), import('./weight_details.vue'), import('./score_details.vue'), import('@/pages/index/about_xyf.vue')]), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)
@@ -37,13 +30,11 @@ describe('the credit items', () => {
     expect(top().find('.k-topbar-title').text()).toBe('权重明细')
     expect(texts('.k-credit-row-title').slice(0, 2)).toEqual(['基础信用分', '实名认证'])
     expect(texts('.k-credit-row-sub').slice(0, 2)).toEqual(['信用分\u00a0100', '信用分\u00a0+10'])
-    await top().find('.k-credit-btn').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-credit-btn'), 400)
     expect(route()).toEqual([LOG, {}])
     await app!.nav.back()
     await app!.settle(400)
-    await top().find('.k-topbar-text').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-topbar-text'), 400)
     expect(route()).toEqual(['pages/index/about_xyf', {}])
     await app!.nav.back()
     await app!.settle(400)
@@ -59,14 +50,13 @@ describe('the credit items', () => {
     await open(ITEMS)
     expect(top().findAll('.k-credit-row')).toHaveLength(0)
     expect(toastsShown()).toEqual(shown ? [shown] : [])
-    expect(top().find('.k-confirm-msg').exists()).toBe(false)
+    expect(promptText(app!)).toBe('')
   })
 })
 
 describe('the change log', () => {
   const openPicker = async () => {
-    await top().find('.k-credit-date-pick').trigger('click')
-    await app!.settle(400)
+    await tap(app!, top().find('.k-credit-date-pick'), 400)
     return app!.w.findComponent({ name: 'van-date-picker' })
   }
 
@@ -103,8 +93,7 @@ describe('the change log', () => {
     expect(top().findAll('.k-score-row')).toHaveLength(0)
     expect(top().find('.k-list-foot').text()).toBe('我是有底线的')
 
-    await top().findAll('.k-tabrow-tab')[1].trigger('click')
-    await app!.settle()
+    await tap(app!, top().findAll('.k-tabrow-tab')[1])
     expect(lastSent(FENTYPE)).toEqual({ status: 2, time: '', page: 1, pagenum: 10 })
     expect(top().find('.k-credit-date-label').text()).toBe('请选择')
     expect(texts('.k-score-fen')).toEqual(['-2', '-5', '-1'])
@@ -115,8 +104,7 @@ describe('the change log', () => {
     await app!.settle(400)
     expect(lastSent(FENTYPE)).toEqual({ status: 2, time: today, page: 1, pagenum: 10 })
     expect(texts('.k-tabrow-tab.is-marked')).toEqual(['分数减少'])
-    await top().find('.k-tabrow-tab.is-marked').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-tabrow-tab.is-marked'))
     expect(lastSent(FENTYPE)).toEqual({ status: 2, time: '', page: 1, pagenum: 10 })
     expect(top().find('.k-credit-date-label').text()).toBe('请选择')
   })
@@ -136,11 +124,9 @@ describe('the change log', () => {
         return HttpResponse.json(ok([{ typetitle: '迟到的', time: '', fen: '+9' }]))
       }),
     )
-    await top().findAll('.k-tabrow-tab')[1].trigger('click')
-    await app!.settle()
+    await tap(app!, top().findAll('.k-tabrow-tab')[1])
     server.resetHandlers()
-    await top().findAll('.k-tabrow-tab')[0].trigger('click')
-    await app!.settle()
+    await tap(app!, top().findAll('.k-tabrow-tab')[0])
     release()
     await app!.settle()
     expect(texts('.k-score-title')).not.toContain('迟到的')

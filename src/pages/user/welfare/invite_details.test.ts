@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut } from '@mocks/api'
 import { setInvitees } from '@mocks/handlers/rewards'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { byText, mountApp, promptText, reachBottom, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 const LIST = 'pages/user/welfare/invite_details'
 const ONE = '/api/user/tuilist'
@@ -12,17 +12,11 @@ const TWO = '/api/user/tuilists'
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./invite_details.vue'), import('@/pages/index/about.vue')]))
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
 afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${LIST}"]`)
+const screen = () => screenOf(app!, LIST)
 const names = () => screen().findAll('.k-invitee-name').map((n) => n.text())
 const footer = () => screen().find('.k-list-foot').text()
 const field = () => screen().find<HTMLInputElement>('input[placeholder="请输入用户名进行搜索"]')
@@ -32,13 +26,6 @@ async function open(): Promise<MountedApp> {
   app = await mountApp('/' + LIST)
   await app.settle()
   return app
-}
-
-async function tap(selector: string, text: string): Promise<void> {
-  const el = screen().findAll(selector).find((e) => e.text() === text)
-  if (!el) throw new Error(`no ${text}`)
-  await el.trigger('click')
-  await app!.settle()
 }
 
 describe('the invitee lists', () => {
@@ -75,27 +62,27 @@ describe('the invitee lists', () => {
   it('a tab searches with the text in the field, typed but not sent; "搜索" and the active tab start again', async () => {
     await open()
     await field().setValue('abc')
-    await tap('.k-invitees-tab', '二级好友')
+    await tap(app!, byText(screen(), '.k-invitees-tab', '二级好友'))
     expect(sent(TWO)).toEqual([{ search: 'abc', page: 1, pagenum: 10 }])
     expect(screen().find('.k-invitees-tab.is-on').text()).toBe('二级好友')
     await field().setValue('')
-    await tap('.k-invitees-go', '搜索')
-    await tap('.k-invitees-tab', '二级好友')
+    await tap(app!, byText(screen(), '.k-invitees-go', '搜索'))
+    await tap(app!, byText(screen(), '.k-invitees-tab', '二级好友'))
     expect(sent(TWO).slice(1)).toEqual([
       { search: '', page: 1, pagenum: 10 },
       { search: '', page: 1, pagenum: 10 },
     ])
     expect(names()).toEqual(['小林的朋友', '阿杰的朋友', '晴天的朋友', '木子的朋友'])
     await field().setValue('晴天')
-    await tap('.k-invitees-tab', '一级好友')
+    await tap(app!, byText(screen(), '.k-invitees-tab', '一级好友'))
     expect(names()).toEqual(['晴天'])
   })
 
   it('drops a late page of the level it left', async () => {
     await open()
     server.use(api(ONE, async () => (await delay(200), ok([{ id: 99, username: '迟到的' }]))))
-    await tap('.k-invitees-tab', '一级好友')
-    await tap('.k-invitees-tab', '二级好友')
+    await tap(app!, byText(screen(), '.k-invitees-tab', '一级好友'))
+    await tap(app!, byText(screen(), '.k-invitees-tab', '二级好友'))
     await app!.settle(300)
     expect(names()).toEqual(['小林的朋友', '阿杰的朋友', '晴天的朋友', '木子的朋友'])
   })
@@ -108,14 +95,13 @@ describe('the invitee lists', () => {
     expect(names()).toHaveLength(10)
     server.use(api(ONE, () => signedOut()))
     await reachBottom(app!)
-    expect(screen().find('.k-confirm-msg').text()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(toastsShown()).toEqual(['查询过于频繁'])
   })
 
   it('"规则说明" opens the invitation rules; coming back reloads nothing', async () => {
     await open()
-    await screen().find('.k-topbar-text').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-topbar-text'), 400)
     expect(app!.nav.top?.route).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id: '16' })
     await app!.nav.back()

@@ -1,30 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
-import { server } from '@mocks/node'
-import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, mountApp, screenOf, signIn, useScreenTests, type MountedApp } from '@/test/screen'
 import type { AppType, SystemName } from '@/platform/apptype'
 import { staticUrl } from '@/platform/assets'
 
 const GUIDE = 'pages/user/welfare/money_strategies'
 
 let app: MountedApp | undefined
-let asked: string[]
 useScreenTests(() => app)
 
-const onRequest = ({ request }: { request: Request }) => void asked.push(new URL(request.url).pathname)
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', onRequest)
-})
 afterEach(async () => {
-  server.events.removeAllListeners()
   showImagePreview([])?.close()
   await flushPromises()
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${GUIDE}"]`)
+const screen = () => screenOf(app!, GUIDE)
 const previewImages = () =>
   [...document.querySelectorAll<HTMLElement>('.van-image-preview')]
     .filter((el) => el.style.display !== 'none')
@@ -43,7 +35,7 @@ describe('the earning guide', () => {
     expect(sections.map((s) => s.findAll('p').length)).toEqual([1, 1, 1, 6])
     expect(sections[3].findAll('p').map((p) => p.text().slice(0, 3))).toEqual(['1.\u00a0', '2.\u00a0', '3.\u00a0', '4.\u00a0', '5.\u00a0', '6.\u00a0'])
     expect(screen().text()).toContain('Kestro')
-    expect(asked.filter((p) => p.includes('/api/'))).toEqual([])
+    expect(asked().filter((p) => p.includes('/api/'))).toEqual([])
   })
 
   it.each<[AppType, SystemName | null]>([

@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setSignedDays } from '@mocks/handlers/rewards'
-import { mountApp, signIn, useScreenTests, type MountedApp } from '@/test/screen'
+import { flashText, mountApp, promptText, screenOf, signIn, tap, useScreenTests, type MountedApp } from '@/test/screen'
 import { FLASH_MS } from '@/composables/flash'
 
 const SIGN = 'pages/user/welfare/qiandao'
@@ -11,21 +11,15 @@ const TODAY = new Date(2025, 4, 14, 10, 0, 0)
 let app: MountedApp | undefined
 useScreenTests(() => app)
 
-// the calendar's chunk is large: load it once before the first test's clock starts
-beforeAll(() => import('./qiandao.vue'))
-
 beforeEach(() => {
   vi.setSystemTime(TODAY)
-  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   app = undefined
 })
 
-const screen = () => app!.w.find(`.k-screen[data-route="${SIGN}"]`)
+const screen = () => screenOf(app!, SIGN)
 const marks = () => screen().findAll('.van-calendar__day.is-signed').map((d) => d.text())
-const flashText = () => (screen().find('.k-flash').exists() ? screen().find('.k-flash').text() : '')
-const prompt = () => (screen().find('.k-confirm-msg').exists() ? screen().find('.k-confirm-msg').text() : '')
 
 async function open(): Promise<MountedApp> {
   signIn()
@@ -35,8 +29,7 @@ async function open(): Promise<MountedApp> {
 }
 
 async function signInToday(): Promise<void> {
-  await screen().find('.k-qiandao-btn').trigger('click')
-  await app!.settle()
+  await tap(app!, screen().find('.k-qiandao-btn'))
 }
 
 /** the screen is covered by another and shown again */
@@ -84,8 +77,7 @@ describe('the sign-in calendar', () => {
     await open()
     expect(marks()).toEqual([])
     const day = screen().findAll('.van-calendar__day').find((d) => d.text() === '20')!
-    await day.trigger('click')
-    await app!.settle()
+    await tap(app!, day)
     expect(marks()).toEqual([])
     expect(screen().findAll('.van-calendar__day--selected')).toHaveLength(0)
   })
@@ -94,12 +86,12 @@ describe('the sign-in calendar', () => {
     setSignedDays(['2025-05-13'])
     await open()
     await signInToday()
-    expect(flashText()).toBe('签到成功')
+    expect(flashText(app!)).toBe('签到成功')
     expect(marks()).toEqual(['13已签'])
     expect(sent('/api/fuli/qdlist')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(FLASH_MS)
     await signInToday()
-    expect(flashText()).toBe('今日已签到')
+    expect(flashText(app!)).toBe('今日已签到')
     expect(sent('/api/fuli/qiandao')).toEqual([{}, {}])
     await showAgain()
     expect(sent('/api/fuli/qdlist')).toHaveLength(2)
@@ -114,8 +106,8 @@ describe('the sign-in calendar', () => {
     await open()
     server.use(api('/api/fuli/qiandao', () => reply))
     await signInToday()
-    expect(flashText()).toBe(reply.info)
-    expect(prompt()).toBe('')
+    expect(flashText(app!)).toBe(reply.info)
+    expect(promptText(app!)).toBe('')
     expect(sent('/api/fuli/qdlist')).toHaveLength(1)
   })
 
@@ -127,10 +119,9 @@ describe('the sign-in calendar', () => {
     await open()
     server.use(api('/api/fuli/qdlist', () => reply))
     await showAgain()
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(marks()).toEqual(['2已签'])
-    await screen().find('.k-confirm-ok').trigger('click')
-    await app!.settle(400)
+    await tap(app!, screen().find('.k-confirm-ok'), 400)
     expect(app!.nav.top?.route).toBe('pages/login/login')
   })
 })

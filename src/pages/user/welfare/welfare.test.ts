@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent, signedOut, type Envelope } from '@mocks/api'
 import { setNewTasks, setWelfareSteps } from '@mocks/handlers/rewards'
-import { mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { asked, flashText, mountApp, promptText, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { useShareFakes } from '@/test/shareFakes'
 import { setServices } from '@/platform/services'
 import { FLASH_MS } from '@/composables/flash'
@@ -20,23 +20,13 @@ let app: MountedApp | undefined
 useScreenTests(() => app)
 const fakes = useShareFakes()
 
-// the screens' chunks load once, before the first test's clock starts
-beforeAll(() => Promise.all([import('./welfare_for_new.vue'), import('./welfare_daily.vue'), import('@/pages/task/task_list.vue')]))
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
 afterEach(() => {
   app = undefined
 })
 
-const screenOf = (route: string) => app!.w.find(`.k-screen[data-route="${route}"]`)
 const route = () => app!.nav.top?.route
-const flashText = () => app!.top().find('.k-flash').exists() ? app!.top().find('.k-flash').text() : ''
-const prompt = () => app!.top().find('.k-confirm-msg').exists() ? app!.top().find('.k-confirm-msg').text() : ''
-const stepTitles = (r: string) => screenOf(r).findAll('.k-step-title').map((t) => t.text())
+
+const stepTitles = (r: string) => screenOf(app!, r).findAll('.k-step-title').map((t) => t.text())
 
 async function open(address: string): Promise<MountedApp> {
   signIn()
@@ -46,10 +36,10 @@ async function open(address: string): Promise<MountedApp> {
 }
 
 async function tapStep(r: string, i: number): Promise<void> {
-  const step = screenOf(r).findAll('.k-step')[i]
+  const step = screenOf(app!, r).findAll('.k-step')[i]
   const btn = step.find('button.k-step-btn')
-  if (btn.exists()) await btn.trigger('click')
-  await app!.settle(300)
+  if (btn.exists()) await tap(app!, btn, 300)
+  else await app!.settle(300)
 }
 
 const step = (over: WelfareStep): WelfareStep => ({ id: 7, title: '测试步骤', tap: '说明', play: '去做', ci: '(0/1)', an: 0, wan: 0, ling: 0, tiao: 0, url: '', ...over })
@@ -95,13 +85,13 @@ describe('the step button', () => {
     async (_, row, screen, want) => {
       setWelfareSteps(screen === NEW ? 'new' : 'daily', [row])
       await open(screen)
-      const s = screenOf(screen).findAll('.k-step').at(-1)!
+      const s = screenOf(app!, screen).findAll('.k-step').at(-1)!
       const btn = s.find('.k-step-btn')
       expect(btn.exists()).toBe(true)
       expect(btn.text()).toBe(want.text)
       expect(btn.classes('is-grey')).toBe(want.grey)
       const claims = screen === NEW ? '/api/fuli/newling' : '/api/fuli/meiriling'
-      await tapStep(screen, screenOf(screen).findAll('.k-step').length - 1)
+      await tapStep(screen, screenOf(app!, screen).findAll('.k-step').length - 1)
       const effect = want.effect
       expect(sent(claims)).toEqual(effect === 'claim' ? [{ id: 7 }] : [])
       expect(fakes.copied).toEqual(effect === 'share' ? [LINK] : [])
@@ -121,12 +111,12 @@ describe('claims', () => {
   ])('%s: a refused claim flashes and keeps the list; an accepted one flashes and replaces it', async (_, screen, list, claim, id) => {
     await open(screen)
     const before = stepTitles(screen)
-    const row = screenOf(screen).findAll('.k-step').findIndex((s) => s.find('.k-step-btn').exists() && s.find('.k-step-btn').text() === (screen === NEW ? '领取奖励' : '领取'))
+    const row = screenOf(app!, screen).findAll('.k-step').findIndex((s) => s.find('.k-step-btn').exists() && s.find('.k-step-btn').text() === (screen === NEW ? '领取奖励' : '领取'))
     expect(row).toBeGreaterThan(-1)
 
     server.use(api(claim, () => refuse('今日领取次数已满')))
     await tapStep(screen, row)
-    expect(flashText()).toBe('今日领取次数已满')
+    expect(flashText(app!)).toBe('今日领取次数已满')
     expect(sent(list)).toHaveLength(1)
     expect(stepTitles(screen)).toEqual(before)
 
@@ -134,17 +124,17 @@ describe('claims', () => {
     server.resetHandlers()
     await tapStep(screen, row)
     expect(sent(claim).at(-1)).toEqual({ id })
-    expect(flashText()).toMatch(/^领取成功/)
+    expect(flashText(app!)).toMatch(/^领取成功/)
     expect(sent(list)).toHaveLength(2)
-    expect(screenOf(screen).findAll('.k-step')[row].find('.k-step-btn').text()).toBe('已领取')
+    expect(screenOf(app!, screen).findAll('.k-step')[row].find('.k-step-btn').text()).toBe('已领取')
   })
 
   it('a signed-out claim flashes its info and raises no prompt', async () => {
     await open(NEW)
     server.use(api('/api/fuli/newling', () => signedOut()))
     await tapStep(NEW, 1)
-    expect(flashText()).toBe('请先登录')
-    expect(prompt()).toBe('')
+    expect(flashText(app!)).toBe('请先登录')
+    expect(promptText(app!)).toBe('')
   })
 })
 
@@ -152,24 +142,22 @@ describe('the newcomer screen', () => {
   it('asks the steps, the user record and the featured tasks on every show, in that order', async () => {
     await open(NEW)
     const loads = ['/api/fuli/xinshou', '/api/user/index', '/api/taskinfo/new_list']
-    expect(fakes.order).toEqual(loads)
-    expect(screenOf(NEW).findAll('.k-task-card')).toHaveLength(4)
-    await screenOf(NEW).find('.k-topbar-text').trigger('click')
-    await app!.settle(400)
+    expect(asked()).toEqual(loads)
+    expect(screenOf(app!, NEW).findAll('.k-task-card')).toHaveLength(4)
+    await tap(app!, screenOf(app!, NEW).find('.k-topbar-text'), 400)
     expect(route()).toBe('pages/index/about')
     expect(app!.nav.top?.query).toEqual({ id: '3' })
     await app!.nav.back()
     await app!.settle()
-    expect(fakes.order.filter((p) => loads.includes(p))).toEqual([...loads, ...loads])
+    expect(asked().filter((p) => loads.includes(p))).toEqual([...loads, ...loads])
   })
 
   it('signed out: the prompt, whose confirm opens the sign-in screen; the featured tasks toast', async () => {
     app = await mountApp('/' + NEW)
     await app.settle()
-    expect(prompt()).toBe('请先登录!')
+    expect(promptText(app!)).toBe('请先登录!')
     expect(toastsShown()).toEqual(['请先登录'])
-    await app.top().find('.k-confirm-ok').trigger('click')
-    await app.settle(400)
+    await tap(app, app.top().find('.k-confirm-ok'), 400)
     expect(route()).toBe('pages/login/login')
   })
 
@@ -179,10 +167,10 @@ describe('the newcomer screen', () => {
       api('/api/user/index', () => refuse('账号异常')),
     )
     await open(NEW)
-    expect(flashText()).toBe('活动已结束')
+    expect(flashText(app!)).toBe('活动已结束')
     expect(toastsShown()).toEqual(['账号异常'])
-    expect(screenOf(NEW).findAll('.k-step')).toHaveLength(0)
-    expect(prompt()).toBe('')
+    expect(screenOf(app!, NEW).findAll('.k-step')).toHaveLength(0)
+    expect(promptText(app!)).toBe('')
   })
 
   it('with no featured tasks says the newcomer time is over; "返回首页" goes back', async () => {
@@ -191,9 +179,8 @@ describe('the newcomer screen', () => {
     app = await mountApp('/pages/index/about?id=3')
     await app.nav.open('/' + NEW)
     await app.settle(400)
-    expect(screenOf(NEW).find('.k-welfare-none').text()).toBe('您已顺利度过了新手期请返回首页寻找任务做单吧！')
-    await screenOf(NEW).find('.k-welfare-home').trigger('click')
-    await app.settle()
+    expect(screenOf(app!, NEW).find('.k-welfare-none').text()).toBe('您已顺利度过了新手期请返回首页寻找任务做单吧！')
+    await tap(app, screenOf(app!, NEW).find('.k-welfare-home'))
     expect(app.nav.stack.map((s) => s.route)).toEqual(['pages/index/about'])
   })
 
@@ -206,12 +193,12 @@ describe('the newcomer screen', () => {
     const held = new Promise<void>((done) => (release = done))
     server.use(api('/api/taskinfo/new_list', () => held.then(() => reply)))
     await open(NEW)
-    expect(screenOf(NEW).find('.k-welfare-none').exists()).toBe(false)
+    expect(screenOf(app!, NEW).find('.k-welfare-none').exists()).toBe(false)
     release()
     await app!.settle()
-    expect(screenOf(NEW).find('.k-welfare-none').text()).toBe('您已顺利度过了新手期请返回首页寻找任务做单吧！')
+    expect(screenOf(app!, NEW).find('.k-welfare-none').text()).toBe('您已顺利度过了新手期请返回首页寻找任务做单吧！')
     expect(toastsShown()).toEqual(toasts)
-    expect(screenOf(NEW).findAll('.k-task-card')).toHaveLength(0)
+    expect(screenOf(app!, NEW).findAll('.k-task-card')).toHaveLength(0)
   })
 
   it('a refused featured list keeps the cards already shown', async () => {
@@ -223,14 +210,14 @@ describe('the newcomer screen', () => {
     await app!.nav.back()
     await app!.settle(400)
     expect(sent('/api/taskinfo/new_list')).toHaveLength(2)
-    expect(screenOf(NEW).findAll('.k-task-card')).toHaveLength(2)
-    expect(screenOf(NEW).find('.k-welfare-none').exists()).toBe(false)
+    expect(screenOf(app!, NEW).findAll('.k-task-card')).toHaveLength(2)
+    expect(screenOf(app!, NEW).find('.k-welfare-none').exists()).toBe(false)
   })
 
   it('a clean tap on a featured card opens its task; a swipe opens nothing', async () => {
     setNewTasks([105, 106])
     await open(NEW)
-    const card = screenOf(NEW).findAll('.k-task-card')[1]
+    const card = screenOf(app!, NEW).findAll('.k-task-card')[1]
     await card.trigger('pointerdown')
     await card.trigger('pointermove')
     await card.trigger('pointerup')
@@ -251,7 +238,7 @@ describe('the share step', () => {
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
     expect(fakes.copied).toEqual([LINK])
-    expect(flashText()).toBe('复制成功,请转发至微信！')
+    expect(flashText(app!)).toBe('复制成功,请转发至微信！')
     await vi.advanceTimersByTimeAsync(FLASH_MS - 400)
     expect(fakes.handedOver).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([])
@@ -261,14 +248,14 @@ describe('the share step', () => {
     expect(fakes.assigned).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([{}])
     // the reply's steps replace the list
-    expect(screenOf(NEW).findAll('.k-step')[SHARE_ROW].find('.k-step-btn').text()).toBe('领取奖励')
+    expect(screenOf(app!, NEW).findAll('.k-step')[SHARE_ROW].find('.k-step-btn').text()).toBe('领取奖励')
   })
 
   it('web build: a failed copy flashes "复制失败！" and reports nothing', async () => {
     fakes.copyWorks = false
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
-    expect(flashText()).toBe('复制失败！')
+    expect(flashText(app!)).toBe('复制失败！')
     await app!.settle(2000)
     expect([...fakes.assigned, ...fakes.handedOver]).toEqual([])
     expect(sent('/api/fuli/fenxiang')).toEqual([])
@@ -279,7 +266,7 @@ describe('the share step', () => {
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
     expect(fakes.shares).toEqual([{ scene: 'moments', href: LINK, title: INVITE_SHARE_TEXT, summary: INVITE_SHARE_TEXT, imageUrl: apiHostUrl('/fenxiang.png') }])
-    expect(flashText()).toBe('分享成功！')
+    expect(flashText(app!)).toBe('分享成功！')
     expect(sent('/api/fuli/fenxiang')).toEqual([{}])
     expect(fakes.copied).toEqual([])
   })
@@ -289,25 +276,25 @@ describe('the share step', () => {
     setServices({ apptype: 'app', system: 'ios' })
     await open(NEW)
     await tapStep(NEW, SHARE_ROW)
-    expect(flashText()).toBe('')
+    expect(flashText(app!)).toBe('')
     expect(sent('/api/fuli/fenxiang')).toEqual([])
     fakes.shareWorks = true
     server.use(api('/api/fuli/fenxiang', () => refuse('今天已分享过')))
     await tapStep(NEW, SHARE_ROW)
-    expect(flashText()).toBe('今天已分享过')
+    expect(flashText(app!)).toBe('今天已分享过')
   })
 })
 
 describe('the daily screen', () => {
   it('shows the fixed hint first and the closing line; loads the steps once, not on a new show', async () => {
     await open(DAILY)
-    const first = screenOf(DAILY).find('.k-step')
+    const first = screenOf(app!, DAILY).find('.k-step')
     expect(first.find('.k-step-no').text()).toBe('!')
     expect(first.find('.k-step-title').text()).toBe('官方提示')
     expect(first.find('.k-step-tap').text()).toBe('完成的任务赏金需大于0.3元才可以领取奖励')
     expect(first.find('.k-step-btn').exists()).toBe(false)
-    expect(screenOf(DAILY).findAll('.k-step-no').map((n) => n.text())).toEqual(['!', '1', '2', '3', '4', '5'])
-    expect(screenOf(DAILY).find('.k-daily-closing').element.textContent).toBe('每天做任务 \u00a0\u00a0 赚取更多收益')
+    expect(screenOf(app!, DAILY).findAll('.k-step-no').map((n) => n.text())).toEqual(['!', '1', '2', '3', '4', '5'])
+    expect(screenOf(app!, DAILY).find('.k-daily-closing').element.textContent).toBe('每天做任务 \u00a0\u00a0 赚取更多收益')
     app!.nav.appVisibility(false)
     app!.nav.appVisibility(true)
     await app!.settle()
@@ -317,11 +304,10 @@ describe('the daily screen', () => {
   it('signed out: the sign-in prompt', async () => {
     app = await mountApp('/' + DAILY)
     await app.settle()
-    expect(prompt()).toBe('请先登录!')
-    await app.top().find('.k-confirm-cancel').trigger('click')
-    await app.settle()
+    expect(promptText(app!)).toBe('请先登录!')
+    await tap(app, app.top().find('.k-confirm-cancel'))
     expect(route()).toBe(DAILY)
-    expect(prompt()).toBe('')
+    expect(promptText(app!)).toBe('')
   })
 })
 

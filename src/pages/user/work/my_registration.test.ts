@@ -1,10 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { addRegistration } from '@mocks/handlers/taking'
 import { SEEDED_UID } from '@mocks/db'
-import { mountApp, reachBottom, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
+import { mountApp, promptText, reachBottom, signIn, tap, tapButton, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import * as ui from '@/platform/ui'
 
 const REGS = 'pages/user/work/my_registration'
@@ -12,13 +12,6 @@ const LIST = '/api/user/bmlist'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(() => Promise.all([import('./my_registration.vue'), import('@/pages/task/task_details.vue'), import('@/pages/user/dialogue/dialogue_box.vue')]), 30_000)
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-
 async function open(type: string | null = '1'): Promise<void> {
   signIn()
   app = await mountApp('/' + REGS + (type === null ? '' : `?type=${type}`))
@@ -31,19 +24,7 @@ const rowIds = () => rows().map((r) => r.attributes('data-id'))
 const feet = () => rows().map((r) => (r.find('.k-reg-foot').exists() ? r.find('.k-reg-foot').text() : ''))
 const toastCalls = () => vi.mocked(ui.toast).mock.calls.map(([text, ms]) => [text, ms ?? 2000])
 
-async function tapIn(row: number, text: string): Promise<void> {
-  const b = rows()[row].findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle()
-}
-
-async function tap(text: string): Promise<void> {
-  const b = top().findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  await b.trigger('click')
-  await app!.settle()
-}
+const tapIn = (row: number, text: string) => tapButton(app!, text, 0, rows()[row])
 
 describe("the taker's sign-ups", () => {
   it.each([
@@ -72,8 +53,7 @@ describe("the taker's sign-ups", () => {
 
   it('a row opens its task; "重新报名" the task; "联系悬赏主" the chat with the publisher', async () => {
     await open('3')
-    await rows()[0].find('.k-reg-task').trigger('click')
-    await app!.settle(400)
+    await tap(app!, rows()[0].find('.k-reg-task'), 400)
     expect([app!.nav.top?.route, app!.nav.top?.query]).toEqual(['pages/task/task_details', { id: '109' }])
     await app!.nav.back()
     await app!.settle()
@@ -128,11 +108,11 @@ describe("the taker's sign-ups: cancel", () => {
     await open('1')
     await reachBottom(app!)
     await tapIn(13, '取消报名')
-    expect(top().find('.k-confirm-msg').text()).toBe('每天取消5个任务将扣除2信用分！')
-    await tap('取消')
+    expect(promptText(app!)).toBe('每天取消5个任务将扣除2信用分！')
+    await tapButton(app!, '取消', 0)
     expect(sent('/api/api/quxiao')).toEqual([])
     await tapIn(13, '取消报名')
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(sent('/api/api/quxiao')).toEqual([{ id: 501 }])
     expect(toastCalls()).toContainEqual(['取消成功', 1000])
     const asked = sent(LIST).length
@@ -149,7 +129,7 @@ describe("the taker's sign-ups: cancel", () => {
     server.use(api('/api/api/quxiao', () => refuse('今日取消次数已用完')))
     await open('1')
     await tapIn(0, '取消报名')
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     await app!.settle(2000)
     expect(toastCalls()).toContainEqual(['今日取消次数已用完', 1500])
     expect(sent(LIST)).toHaveLength(1)
@@ -160,10 +140,9 @@ describe("the taker's sign-ups: cancel", () => {
 describe("the taker's sign-ups: rating", () => {
   const stars = () => Number(top().find('.k-rate .k-stars').attributes('data-lit'))
   const touchStar = async (n: number) => {
-    await top().findAll('.k-rate .k-star')[n - 1].trigger('click')
-    await app!.settle()
+    await tap(app!, top().findAll('.k-rate .k-star')[n - 1])
   }
-  const chooseLabel = (l: string) => tap(l)
+  const chooseLabel = (l: string) => tapButton(app!, l, 0)
 
   it.each([
     ['no star, "简单便捷"', [], '简单便捷', 5],
@@ -182,23 +161,23 @@ describe("the taker's sign-ups: rating", () => {
       await chooseLabel(label)
     }
     expect(stars()).toBe(score)
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(lastSent('/api/api/pingjia')).toEqual({ pid: 109, text: label, myscore: score })
   })
 
   it('"确认" without a label toasts and sends nothing, also after a label was sent for another task', async () => {
     await open('3')
     await tapIn(0, '评价')
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(toastsShown()).toEqual(['请选择评价内容！'])
     await chooseLabel('审核慢')
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(sent('/api/api/pingjia')).toHaveLength(1)
     await tapIn(1, '评价')
     expect(top().find('.k-rate-label.is-marked').exists()).toBe(false)
     // score and stars stay as the last pop-up left them
     expect(stars()).toBe(3)
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(sent('/api/api/pingjia')).toHaveLength(1)
     expect(toastsShown().at(-1)).toBe('请选择评价内容！')
   })
@@ -207,7 +186,7 @@ describe("the taker's sign-ups: rating", () => {
     await open('3')
     await tapIn(0, '评价')
     await chooseLabel('审核快')
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(sent(LIST)).toEqual([
       { status: '3', page: 1, pagenum: 10 },
       { status: '3', page: 1, pagenum: 10 },
@@ -217,12 +196,11 @@ describe("the taker's sign-ups: rating", () => {
 
     await tapIn(0, '评价')
     await chooseLabel('审核快')
-    await tap('确认')
+    await tapButton(app!, '确认', 0)
     expect(toastsShown().at(-1)).toBe('您已评价过该任务')
     expect(top().find('.k-rate').exists()).toBe(true)
     expect(sent(LIST)).toHaveLength(3)
-    await top().find('.k-rate-close').trigger('click')
-    await app!.settle()
+    await tap(app!, top().find('.k-rate-close'))
     expect(top().find('.k-rate').exists()).toBe(false)
     expect(sent('/api/api/pingjia')).toHaveLength(2)
   })
@@ -231,9 +209,8 @@ describe("the taker's sign-ups: rating", () => {
     await open('3')
     await tapIn(0, '评价')
     await chooseLabel('流程明确')
-    await tap('确认')
-    await rows()[0].find('.k-reg-task').trigger('click')
-    await app!.settle(1400)
+    await tapButton(app!, '确认', 0)
+    await tap(app!, rows()[0].find('.k-reg-task'), 1400)
     expect(app!.nav.top?.route).toBe('pages/task/task_details')
     const first = app!.top().find('.k-review')
     expect(first.find('.k-review-name').text()).toBe('演示用户')
@@ -250,8 +227,7 @@ describe("the taker's sign-ups: the bar", () => {
       ['.k-taker-avatar', 'pages/user/personal_information'],
       ['.k-credit', 'pages/user/weight/weighting_level'],
     ]) {
-      await top().find(sel).trigger('click')
-      await app!.settle(400)
+      await tap(app!, top().find(sel), 400)
       expect(app!.nav.top?.route).toBe(route)
       await app!.nav.back()
       await app!.settle()
