@@ -1,11 +1,9 @@
 // The signed-in user's record (`/api/user/index` {}), asked for by each screen that shows it and
 // kept by none: a screen asks when it loads or each time it is shown, and forgets it when it closes.
 import { shallowRef, type ShallowRef } from 'vue'
-import { http, infoOf, isOk, isSignedOut } from '@/common/ajax'
+import { load } from '@/common/ajax'
 import { recordOf } from '@/common/records'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
-import { log } from '@/platform/log'
 import type { UserInfo } from '@/types/user'
 
 export const USER_INFO_PATH = '/api/user/index'
@@ -28,19 +26,14 @@ export interface UserInfoLoad {
 export function useUserInfo(opts: UserInfoOptions = {}): UserInfoLoad {
   const userinfo = shallowRef<UserInfo | null>(null)
   function getuserinfo(): Promise<void> {
-    return http.url_Request_post<UserInfo>(
-      USER_INFO_PATH,
-      {},
-      (res) => {
-        if (isOk(res)) {
-          const user = recordOf<UserInfo>(res.data) ?? {}
-          userinfo.value = user
-          opts.onData?.(user)
-        } else if (isSignedOut(res) && opts.onSignedOut) opts.onSignedOut()
-        else toast(infoOf(res))
+    return load<UserInfo>(USER_INFO_PATH, {}, {
+      ok: (res) => {
+        const user = recordOf<UserInfo>(res.data) ?? {}
+        userinfo.value = user
+        opts.onData?.(user)
       },
-      (e) => log('request failed', USER_INFO_PATH, e instanceof Error ? e.message : ''),
-    )
+      signedOut: opts.onSignedOut,
+    })
   }
   const when = opts.when ?? 'show'
   if (when === 'show') onShow(() => void getuserinfo())
