@@ -21,7 +21,7 @@ const table: RouteRow[] = [
         setup() {
           const c = useConfirm(rules)
           confirm = c
-          return () => h(tanchuang, { ref: c.pop, onGetResult: c.getResult })
+          return () => h(tanchuang, { ref: 'pop', onGetResult: c.getResult })
         },
       }),
     }),

@@ -1,6 +1,6 @@
 // The confirm pop-up of a screen (`<tanchuang ref="pop" @get-result="getResult" />`) and what the
 // screen does with its answer.
-import { ref, type Ref } from 'vue'
+import { useTemplateRef, type ShallowRef } from 'vue'
 import { useScreen } from '@/platform/lifecycle'
 
 export type ConfirmKind = string | number
@@ -48,8 +48,8 @@ export function promptSignIn(pop: TanchuangHandle | null | undefined): void {
 }
 
 export interface Confirm {
-  /** the pop-up, bound with `ref="pop"` */
-  pop: Ref<TanchuangHandle | null>
+  /** the pop-up of the template's `ref="pop"` */
+  pop: Readonly<ShallowRef<TanchuangHandle | null>>
   /** the pop-up's answer, bound with `@get-result="getResult"`, handled by `handleAnswer` */
   getResult(which: ConfirmWhich, kind: ConfirmKind, id: unknown): void
   promptSignIn(): void
@@ -58,7 +58,7 @@ export interface Confirm {
 /** The screen's confirm pop-up; the sign-in screen opens stacked on the screen that asked. */
 export function useConfirm(rules: ConfirmRules = {}): Confirm {
   const screen = useScreen()
-  const pop = ref<TanchuangHandle | null>(null)
+  const pop = useTemplateRef<TanchuangHandle>('pop')
   return {
     pop,
     getResult: (which, kind, id) => handleAnswer(which, kind, id, { ...rules, open: (url) => screen.$tiao(url) }),
