@@ -11,14 +11,14 @@ export const USER_INFO_PATH = '/api/user/index'
 export interface UserInfoOptions {
   /** when the screen asks: each time it is shown, once when it loads, or only when it calls `getuserinfo` */
   when?: 'show' | 'load' | 'manual'
-  /** a record arrived (code 1); a reply without a record counts as an empty one */
+  /** code 1 arrived: its record, or an empty one when the reply brought none */
   onData?: (user: UserInfo) => void
   /** code -1; a toast of `info` unless the screen opens the sign-in prompt instead */
   onSignedOut?: () => void
 }
 
 export interface UserInfoLoad {
-  /** null until a record has arrived */
+  /** the record of the last code 1; null before, and after a reply that brought none */
   userinfo: ShallowRef<UserInfo | null>
   getuserinfo(): Promise<void>
 }
@@ -28,9 +28,9 @@ export function useUserInfo(opts: UserInfoOptions = {}): UserInfoLoad {
   function getuserinfo(): Promise<void> {
     return load<UserInfo>(USER_INFO_PATH, {}, {
       ok: (res) => {
-        const user = recordOf<UserInfo>(res.data) ?? {}
+        const user = recordOf<UserInfo>(res.data)
         userinfo.value = user
-        opts.onData?.(user)
+        opts.onData?.(user ?? {})
       },
       signedOut: opts.onSignedOut,
     })
