@@ -136,7 +136,7 @@ export class Http {
   }
 }
 
-/** Who sends a call: the client itself unless an action's guard (`useInFlight().post`) sends it. */
+/** What sends a call of `load`: `url_Request_post`'s shape. */
 export type Send = (path: string, body: object, ok: OnReply, fail: OnFail, end: OnEnd) => Promise<void>
 
 export interface LoadOptions<T = unknown> {
@@ -158,6 +158,7 @@ export interface LoadOptions<T = unknown> {
    * check taken from one.
    */
   latest?: Latest | Current
+  /** an action's guard (`useInFlight().post`, `useKeyedInFlight().sender(id)`); the client itself without it */
   send?: Send
 }
 

@@ -1,95 +1,63 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import App from '@/App.vue'
 import tanchuang from '@/components/prompts/tanchuang.vue'
-import { Navigator } from '@/platform/navigation'
-import { setNavigator } from '@/platform/lifecycle'
-import type { RouteRow } from '@/platform/routes'
+import { SCREEN_KEY } from '@/platform/lifecycle'
+import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
 import { useConfirm, type Confirm, type ConfirmRules } from './confirm'
 
-let confirm: Confirm | null = null
-let rules: ConfirmRules = {}
-const done: string[] = []
+const ABOUT = 'pages/user/about_us'
 
-const table: RouteRow[] = [
-  {
-    path: 'pages/index/index',
-    tab: 1,
-    component: async () => ({
-      default: defineComponent({
-        setup() {
-          const c = useConfirm(rules)
-          confirm = c
-          return () => h(tanchuang, { ref: 'pop', onGetResult: c.getResult })
-        },
-      }),
-    }),
-  },
-  { path: 'pages/login/login', component: async () => ({ default: defineComponent({ render: () => h('p') }) }) },
-]
+let app: MountedApp | undefined
+let host: VueWrapper | undefined
+let confirm: Confirm | undefined
+useScreenTests(() => app)
+afterEach(() => host?.unmount())
 
-let wrapper: VueWrapper | null = null
-
-async function settle(nav: Navigator) {
-  for (let i = 0; i < 3; i++) {
-    await vi.advanceTimersByTimeAsync(400)
-    await nav.idle()
-    await nextTick()
-  }
+/** A component of the about screen with its own confirm pop-up, bound as a template binds it. */
+async function place(rules: ConfirmRules = {}): Promise<void> {
+  app = await mountApp('/' + ABOUT)
+  const Host = defineComponent({
+    setup() {
+      const c = useConfirm(rules)
+      confirm = c
+      return () => h(tanchuang, { ref: 'pop', onGetResult: c.getResult })
+    },
+  })
+  host = mount(Host, { global: { provide: { [SCREEN_KEY as symbol]: { ctx: app.nav.top!, nav: app.nav } } }, attachTo: document.body })
+  await app.settle()
 }
 
-async function start(r: ConfirmRules = {}) {
-  rules = r
-  const nav = new Navigator(table)
-  setNavigator(nav)
-  await nav.relaunch('/pages/index/index')
-  wrapper = mount(App, { props: { nav }, attachTo: document.body })
-  await settle(nav)
-  return nav
+async function answer(button: 'ok' | 'cancel'): Promise<void> {
+  await host!.get(`.k-confirm-${button}`).trigger('click')
+  await app!.settle(400)
 }
 
-async function answer(nav: Navigator, button: 'ok' | 'cancel') {
-  await wrapper!.get(`.k-confirm-${button}`).trigger('click')
-  await settle(nav)
-}
-
-const routes = (nav: Navigator) => nav.stack.map((s) => s.route)
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  done.length = 0
-})
-afterEach(() => {
-  setNavigator(null)
-  wrapper?.unmount()
-  wrapper = null
-  confirm = null
-  vi.useRealTimers()
-})
+const routes = () => app!.nav.stack.map((s) => s.route)
 
 describe('useConfirm', () => {
   it('promptSignIn asks "请先登录!", and its confirm opens the sign-in screen over the screen that asked', async () => {
-    const nav = await start()
+    await place()
     confirm!.promptSignIn()
-    await settle(nav)
-    expect(wrapper!.get('.k-confirm-msg').text()).toBe('请先登录!')
-    await answer(nav, 'ok')
-    expect(routes(nav)).toEqual(['pages/index/index', 'pages/login/login'])
+    await app!.settle()
+    expect(host!.get('.k-confirm-msg').text()).toBe('请先登录!')
+    await answer('ok')
+    expect(routes()).toEqual([ABOUT, 'pages/login/login'])
   })
 
-  it.each<[string, 'ok' | 'cancel', string, string[], string[]]>([
-    ['a confirmed kind runs its action with the id, and no sign-in opens', 'ok', 'xiajia', ['xiajia:31'], ['pages/index/index']],
-    ['a cancel runs the cancel rule only', 'cancel', 'xiajia', ['cancel:xiajia:31'], ['pages/index/index']],
-  ])('%s', async (_name, button, kind, actions, stack) => {
-    const nav = await start({
+  it.each<[string, 'ok' | 'cancel', string[]]>([
+    ['a confirmed kind runs its action with the id, and no sign-in opens', 'ok', ['xiajia:31']],
+    ['a cancel runs the cancel rule only', 'cancel', ['cancel:xiajia:31']],
+  ])('%s', async (_name, button, expected) => {
+    const done: string[] = []
+    await place({
       actions: { xiajia: (id) => done.push(`xiajia:${String(id)}`) },
       onCancel: (k, id) => done.push(`cancel:${k}:${String(id)}`),
     })
-    await confirm!.pop.value!.open('确定要下架吗！', kind, 31)
-    await settle(nav)
-    await answer(nav, button)
-    expect(done).toEqual(actions)
-    expect(routes(nav)).toEqual(stack)
+    await confirm!.pop.value!.open('确定要下架吗！', 'xiajia', 31)
+    await app!.settle()
+    await answer(button)
+    expect(done).toEqual(expected)
+    expect(routes()).toEqual([ABOUT])
   })
 })

@@ -2,7 +2,7 @@
 // the bottom, the three footer texts, and a footer that asks a page lost in transport again when
 // tapped. Nothing here ever stops a request the screen asks for.
 import { ref, shallowRef, type Ref } from 'vue'
-import { infoOf, load as send, type Envelope, type Send } from '@/common/ajax'
+import { infoOf, load, type Envelope, type Send } from '@/common/ajax'
 import { useLatest } from '@/common/latest'
 import { toast } from '@/platform/ui'
 
@@ -54,13 +54,13 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   let lostPage = 0
   const notify = opts.notify ?? ((res: Envelope) => toast(infoOf(res)))
 
-  function load(at: number): Promise<void> {
+  function askPage(at: number): Promise<void> {
     loadtxt.value = LOADING_TEXT
     state.value = 'loading'
     const path = typeof opts.path === 'function' ? opts.path() : opts.path
     const body: Record<string, unknown> = { ...(opts.body?.() ?? {}), page: at }
     if (opts.pagenum !== undefined) body.pagenum = opts.pagenum
-    return send(path, body, {
+    return load(path, body, {
       send: opts.post,
       latest: rounds.join(),
       ok: (res) => {
@@ -92,11 +92,11 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   }
 
   function getlists(): Promise<void> {
-    return load(page.value)
+    return askPage(page.value)
   }
 
   function retry(): Promise<void> {
-    return state.value === 'lost' ? load(lostPage) : Promise.resolve()
+    return state.value === 'lost' ? askPage(lostPage) : Promise.resolve()
   }
 
   function next(): Promise<void> {
