@@ -36,6 +36,7 @@ export function launch(d: LaunchDeps): Promise<void> {
       if (!cid || cid === 'null') return
       log('push client id', cid)
       d.store.set(TUICID, cid)
+      // the client is handed in, and the reply is only logged, whatever its code
       void d.http.url_Request_post('/api/taskinfo/cid', { cid }, (res) => log('cid registered', String(res.code)))
     })
   // 2. push routing: every click and every arrival opens another message centre

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http as mswHttp, HttpResponse } from 'msw'
+import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { Http, codeOf, http, isOk, type HttpDeps } from './ajax'
+import { Http, codeOf, http, isOk, load, type HttpDeps, type LoadOptions } from './ajax'
+import { useLatest } from './latest'
 import { storage } from '@/platform/storage'
+import * as ui from '@/platform/ui'
 import { TOKEN } from '@/platform/keys'
 
 interface Sent {
@@ -151,5 +153,98 @@ describe('the shared client against the server double', () => {
     expect(isOk(res)).toBe(true)
     expect(res?.data).toBe('T1')
     expect(urls[0]).toMatch(/[^/]\/\/api\/probe$/)
+  })
+})
+
+describe('load', () => {
+  type Handler = 'ok' | 'signedOut' | 'refused' | 'say' | 'fail' | 'end'
+
+  function watch(events: string[], without: Handler[] = []): LoadOptions<unknown> {
+    const all: LoadOptions<unknown> = {
+      ok: (res) => events.push(`ok:${String(res.data)}`),
+      signedOut: () => events.push('signedOut'),
+      refused: (res) => events.push(`refused:${String(res.info)}`),
+      say: (info) => events.push(`say:${info}`),
+      fail: () => events.push('fail'),
+      end: () => events.push('end'),
+    }
+    for (const h of without) delete all[h]
+    return all
+  }
+
+  function toastsInto(events: string[]) {
+    vi.spyOn(ui, 'toast').mockImplementation((m) => void events.push(`toast:${m}`))
+  }
+
+  it.each<[string, () => Response, Handler[], string[]]>([
+    ['code 1: ok', () => HttpResponse.json({ code: 1, data: 7 }), [], ['ok:7', 'end']],
+    ['code "1": ok', () => HttpResponse.json({ code: '1', data: 7 }), [], ['ok:7', 'end']],
+    ['code -1: signedOut', () => HttpResponse.json({ code: -1, info: '请先登录' }), [], ['signedOut', 'end']],
+    ['code -1 without signedOut: refused like another code', () => HttpResponse.json({ code: -1, info: '请先登录' }), ['signedOut'], ['refused:请先登录', 'end']],
+    ['code 0: refused gets the whole reply, nothing is said', () => HttpResponse.json({ code: 0, info: '余额不足' }), [], ['refused:余额不足', 'end']],
+    ['code 0 without refused: say', () => HttpResponse.json({ code: 0, info: '余额不足' }), ['refused'], ['say:余额不足', 'end']],
+    ['code 0 with neither: a toast', () => HttpResponse.json({ code: 0, info: '余额不足' }), ['refused', 'say'], ['toast:余额不足', 'end']],
+    ['no code at all: refused, not ok', () => HttpResponse.json({ data: 7 }), ['refused', 'say'], ['toast:', 'end']],
+    ['no reply: fail', () => HttpResponse.error(), [], ['fail', 'end']],
+    ['a body that is no envelope: fail', () => new HttpResponse('<html>oops</html>', { status: 200 }), [], ['fail', 'end']],
+    ['an error status: the client toasts its msg, only end runs', () => HttpResponse.json({ msg: '服务器错误' }, { status: 500 }), [], ['toast:服务器错误', 'end']],
+  ])('%s', async (_name, reply, without, expected) => {
+    const events: string[] = []
+    toastsInto(events)
+    server.use(mswHttp.post('*/api/load', reply))
+    await load('/api/load', {}, watch(events, without))
+    expect(events).toEqual(expected)
+  })
+
+  it('a handler that throws still runs end', async () => {
+    const events: string[] = []
+    server.use(mswHttp.post('*/api/load', () => HttpResponse.json({ code: 1 })))
+    await load('/api/load', {}, {
+      ok: () => {
+        throw new Error('screen bug')
+      },
+      end: () => events.push('end'),
+    })
+    expect(events).toEqual(['end'])
+  })
+
+  it('through one Latest, only the newest call is answered: the overtaken one runs nothing, end included', async () => {
+    const events: string[] = []
+    toastsInto(events)
+    server.use(
+      mswHttp.post('*/api/load', async ({ request }) => {
+        const { n } = (await request.json()) as { n: number }
+        // the first call's reply comes last
+        await delay(n === 1 ? 30 : 0)
+        return n === 1 ? HttpResponse.json({ code: 0, info: 'old' }) : HttpResponse.json({ code: 1, data: n })
+      }),
+    )
+    const latest = useLatest()
+    const tagged = (n: number) => ({ ...watch(events), end: () => events.push(`end:${n}`), latest })
+    await Promise.all([load('/api/load', { n: 1 }, tagged(1)), load('/api/load', { n: 2 }, tagged(2))])
+    expect(events).toEqual(['ok:2', 'end:2'])
+  })
+
+  it.each([
+    ['calls joined to one round are all answered', false, ['ok:1', 'lost:2']],
+    ['a drop meanwhile leaves both unanswered, a lost reply included', true, []],
+  ])('%s', async (_name, dropped, expected) => {
+    const events: string[] = []
+    server.use(
+      mswHttp.post('*/api/load', async ({ request }) => {
+        const { n } = (await request.json()) as { n: number }
+        await delay(10)
+        return n === 1 ? HttpResponse.json({ code: 1, data: 1 }) : HttpResponse.error()
+      }),
+    )
+    const latest = useLatest()
+    latest.drop()
+    const both = Promise.all([
+      load('/api/load', { n: 1 }, { ok: (res) => events.push(`ok:${String(res.data)}`), latest: latest.join() }),
+      load('/api/load', { n: 2 }, { fail: () => events.push('lost:2'), latest: latest.join() }),
+    ])
+    if (dropped) latest.drop()
+    await both
+    expect(events).toEqual(expected)
   })
 })

@@ -8,6 +8,7 @@ import { textOf } from './num'
 import { timedFetch } from './net'
 import { isRecord } from './records'
 import { startupFetch } from '@/startup/early'
+import type { Current, Latest } from './latest'
 
 /** The reply envelope of every status-200 reply. */
 export interface Envelope<T = unknown> {
@@ -135,20 +136,60 @@ export class Http {
   }
 }
 
-/**
- * The usual load of a screen: code 1 hands the envelope to `onOk`; any other code shows `info` in a
- * toast (no icon, 2000 ms); a transport failure only goes to the log.
- */
-export function loadOrToast<T = unknown>(path: string, body: object, onOk: OnReply<T>): Promise<void> {
-  return http.url_Request_post<T>(
+/** What sends a call of `load`: `url_Request_post`'s shape. */
+export type Send = (path: string, body: object, ok: OnReply, fail: OnFail, end: OnEnd) => Promise<void>
+
+export interface LoadOptions<T = unknown> {
+  /** code 1 */
+  ok?: OnReply<T>
+  /** code -1 (the screen's sign-in prompt); without it, -1 is refused like any other code */
+  signedOut?: () => void
+  /** any other code, with the whole reply; without it, `say` shows its `info` */
+  refused?: OnReply<T>
+  /** how a refusal's `info` is shown: a toast (no icon, 2000 ms) unless the screen passes its flash */
+  say?: (info: string) => void
+  /** no usable reply (none at all, a time-out, a body that is no envelope); the client has logged it */
+  fail?: OnFail
+  /** after whatever ran of the above, and after an error status */
+  end?: OnEnd
+  /**
+   * Drops a reply that a newer call overtook, and runs none of the callbacks for it: a `Latest`
+   * (this call overtakes the ones made through it before, even one that `send` then holds back) or a
+   * check taken from one.
+   */
+  latest?: Latest | Current
+  /** an action's guard (`useInFlight().post`, `useKeyedInFlight().sender(id)`); the client itself without it */
+  send?: Send
+}
+
+/** One call of a screen, with the reply's codes sorted out: code 1 → `ok`, -1 → `signedOut`, else `refused`/`say`. */
+export function load<T = unknown>(path: string, body: object, opts: LoadOptions<T> = {}): Promise<void> {
+  const latest = opts.latest
+  const current: Current = latest === undefined ? () => true : typeof latest === 'function' ? latest : latest.take()
+  const send: Send = opts.send ?? ((p, b, ok, fail, end) => http.url_Request_post(p, b, ok, fail, end))
+  return send(
     path,
     body,
-    (res) => {
-      if (isOk(res)) onOk(res)
-      else toast(infoOf(res))
+    (reply) => {
+      if (!current()) return log('overtaken reply dropped', path)
+      const res = reply as Envelope<T>
+      if (isOk(res)) opts.ok?.(res)
+      else if (opts.signedOut && isSignedOut(res)) opts.signedOut()
+      else if (opts.refused) opts.refused(res)
+      else (opts.say ?? toast)(infoOf(res))
     },
-    (e) => log('request failed', path, e instanceof Error ? e.message : ''),
+    (e) => {
+      if (current()) opts.fail?.(e)
+    },
+    () => {
+      if (current()) opts.end?.()
+    },
   )
+}
+
+/** The plain load: code 1 hands the reply to `onOk`, any other code toasts its `info`. */
+export function loadOrToast<T = unknown>(path: string, body: object, onOk: OnReply<T>): Promise<void> {
+  return load<T>(path, body, { ok: onOk })
 }
 
 export const baseUrl = settings.apiBase

@@ -1,7 +1,7 @@
 // The payment flow of top-ups and membership purchases: the server makes an order, which is then paid
 // in the provider's app (phone build), on the provider's web page (web build) or, for `pay_type` 3,
 // from the task balance when the order is made.
-import { baseUrl, http, infoOf, isOk, type Envelope } from './ajax'
+import { baseUrl, http, infoOf, load, type Envelope } from './ajax'
 import { isSet, num, textOf } from './num'
 import { ME_TAB } from './signin'
 import { settings } from '@/settings'
@@ -68,12 +68,9 @@ function pay(orderid: OrderId, opts: PaymentOptions): Promise<void> {
 /** WeChat Pay in the app, first step: the server's payment parameters for the order. */
 function wxpay(orderid: OrderId, opts: PaymentOptions): Promise<void> {
   let params: OrderInfo | null = null
-  return http
-    .url_Request_post('/api/pay/create', { orderid }, (res) => {
-      if (isOk(res)) params = res.data as OrderInfo
-      else opts.flash(infoOf(res))
-    })
-    .then(() => (params === null ? undefined : pay2(params, opts)))
+  return load('/api/pay/create', { orderid }, { ok: (res) => (params = res.data as OrderInfo), say: opts.flash }).then(() =>
+    params === null ? undefined : pay2(params, opts),
+  )
 }
 
 /** WeChat Pay in the app, second step: the parameters go to the provider's app unchanged. */
@@ -96,9 +93,8 @@ export function payForOrder(order: OrderBody, opts: PaymentOptions): Promise<voi
   const payType = num(order.pay_type)
   let orderid: OrderId | null = null
   let settled = false
-  return http
-    .url_Request_post('/api/order/add_order', order, (res) => {
-      if (!isOk(res)) return opts.flash(infoOf(res))
+  return load('/api/order/add_order', order, {
+    ok: (res) => {
       // the task balance is charged when the order is made: nothing is paid by number afterwards
       if (payType === 3) {
         settled = true
@@ -109,12 +105,13 @@ export function payForOrder(order: OrderBody, opts: PaymentOptions): Promise<voi
         warn('order made without an order number', typeof res.data)
         opts.flash(PAY_FAILED_TEXT)
       }
-    })
-    .then(() => {
-      if (settled) return paid(opts)
-      if (orderid === null) return
-      if (payType !== 1 && payType !== 2) return warn('unknown payment method', textOf(order.pay_type))
-      if ($apptype() !== 'app') return payOnWeb(payType, orderid)
-      return payType === 1 ? pay(orderid, opts) : wxpay(orderid, opts)
-    })
+    },
+    say: opts.flash,
+  }).then(() => {
+    if (settled) return paid(opts)
+    if (orderid === null) return
+    if (payType !== 1 && payType !== 2) return warn('unknown payment method', textOf(order.pay_type))
+    if ($apptype() !== 'app') return payOnWeb(payType, orderid)
+    return payType === 1 ? pay(orderid, opts) : wxpay(orderid, opts)
+  })
 }

@@ -1,11 +1,9 @@
 // What the leaderboard screens share: the board table, the reading of their replies, the numbered
 // pager of the promotion ranking and the own line's sign-in test.
-import type { Envelope } from './ajax'
-import { http, infoOf, isOk, isSignedOut } from './ajax'
+import { load } from './ajax'
+import type { Current, Latest } from './latest'
 import { num, textOf } from './num'
 import { recordOf, recordsOf } from './records'
-import { toast } from '@/platform/ui'
-import { log } from '@/platform/log'
 import type { BoardHead, ChartRow, RankUser } from '@/types/rankings'
 
 /** `paihang_type` */
@@ -64,40 +62,32 @@ export function signedInLine(user: RankUser | null | undefined): boolean {
   return !!user && num(user.id) !== 0
 }
 
-export interface ReplyRules<T> {
+export interface BoardCall<T> {
   /** code 1: keep what the reply brought */
   keep(data: T | undefined): void
   /** the own line to test once the data are kept; leave out for replies that test none */
   own?: () => RankUser | null | undefined
   prompt(): void
-}
-
-/** Code -1: the sign-in prompt; another code: a toast of `info`; code 1: keep, then test the own line. */
-export function boardReply<T>(res: Envelope<T>, rules: ReplyRules<T>): void {
-  if (isSignedOut(res)) return rules.prompt()
-  if (!isOk(res)) return toast(infoOf(res))
-  rules.keep(res.data)
-  if (rules.own && signedOutLine(rules.own())) rules.prompt()
+  /** the board, period or page the call is for: a reply for one no longer shown is dropped */
+  latest?: Latest | Current
+  /** after a reply or a failure that was not dropped */
+  end?: () => void
 }
 
 /**
- * Sends one of a board's calls; its reply is handled by `boardReply` while `current()` still holds
- * (the board, period or page it was asked for is still shown), and dropped otherwise. `end` runs
- * after a current reply or failure.
+ * Sends one of a board's calls. Code -1: the sign-in prompt; another code: a toast of `info`; code 1:
+ * keep, then the prompt when the own line reads signed out.
  */
-export function askBoard<T>(path: string, body: object, current: () => boolean, rules: ReplyRules<T>, end?: () => void): void {
-  void http.url_Request_post<T>(
-    path,
-    body,
-    (res) => {
-      if (current()) boardReply(res, rules)
-      else log('reply for a view no longer shown dropped', path)
+export function askBoard<T>(path: string, body: object, call: BoardCall<T>): void {
+  void load<T>(path, body, {
+    latest: call.latest,
+    ok: (res) => {
+      call.keep(res.data)
+      if (call.own && signedOutLine(call.own())) call.prompt()
     },
-    (e) => log('request failed', path, e instanceof Error ? e.message : ''),
-    () => {
-      if (current()) end?.()
-    },
-  )
+    signedOut: call.prompt,
+    end: call.end,
+  })
 }
 
 /** The rows and the own line of a board reply, whether it is {list, user} or a bare list. */

@@ -1,5 +1,5 @@
 // The signed-in state: what every way of signing in sends and how its result is applied.
-import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
+import { load } from '@/common/ajax'
 import type { NavHelpers } from '@/platform/lifecycle'
 import { storage } from '@/platform/storage'
 import { TOKEN, TUIAID, TUICID, UID } from '@/platform/keys'
@@ -102,10 +102,7 @@ export function signInRequest(
   screen: SignInScreen,
   onOk: (data: unknown) => unknown = (data) => applySignIn(data, screen),
 ): Promise<void> {
-  return http.url_Request_post(path, body, (res: Envelope) => {
-    if (isOk(res)) void onOk(res.data)
-    else toast(infoOf(res))
-  })
+  return load(path, body, { ok: (res) => void onOk(res.data) })
 }
 
 /** The WeChat button: the agreement first, then an authorisation code, then `/api/login/login_wx`. */

@@ -2,10 +2,9 @@
 // the tap until its list reloads 2000 ms after the removal was accepted (a second tap meanwhile would
 // put the user back); a refusal, an error status or no reply at all releases it at once.
 import { ref, type Ref } from 'vue'
-import { http, infoOf, isOk } from '@/common/ajax'
+import { infoOf, load } from '@/common/ajax'
 import { textOf } from '@/common/num'
 import { onUnload } from '@/platform/lifecycle'
-import { log } from '@/platform/log'
 import { toast } from '@/platform/ui'
 import type { PeopleRow } from '@/types/people'
 
@@ -39,12 +38,9 @@ export function useBlacklistRemoval(reload: () => void): BlacklistRemoval {
     if (held.value.has(id)) return
     setHeld(id, true)
     let accepted = false
-    void http.url_Request_post(
-      LAHEI,
-      { id: row.uid2 },
-      (res) => {
+    void load(LAHEI, { id: row.uid2 }, {
+      ok: (res) => {
         toast(infoOf(res))
-        if (!isOk(res)) return
         accepted = true
         const t = setTimeout(() => {
           reloads.delete(t)
@@ -53,11 +49,10 @@ export function useBlacklistRemoval(reload: () => void): BlacklistRemoval {
         }, BLACKLIST_RELOAD_MS)
         reloads.add(t)
       },
-      (e) => log('request failed', LAHEI, e instanceof Error ? e.message : ''),
-      () => {
+      end: () => {
         if (!accepted) setHeld(id, false)
       },
-    )
+    })
   }
 
   return { held, remove }

@@ -2,6 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { delay, http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { useInFlight, useKeyedInFlight } from './inFlight'
+import { load } from '@/common/ajax'
+import { useLatest } from '@/common/latest'
+
+/** `/api/act` answering after 20 ms; the count of its requests so far. */
+function slowAct(answer: () => Response): () => number {
+  let calls = 0
+  server.use(
+    mswHttp.post('*/api/act', async () => {
+      calls++
+      await delay(20)
+      return answer()
+    }),
+  )
+  return () => calls
+}
 
 describe('in-flight guard', () => {
   it.each([
@@ -9,23 +24,35 @@ describe('in-flight guard', () => {
     ['an error status', () => HttpResponse.json({ msg: '服务器错误' }, { status: 500 })],
     ['no reply', () => HttpResponse.error()],
   ])('ignores a tap while its request runs, and is released by %s', async (_n, answer) => {
-    let calls = 0
-    server.use(
-      mswHttp.post('*/api/act', async () => {
-        calls++
-        await delay(20)
-        return answer()
-      }),
-    )
+    const calls = slowAct(answer)
     const guard = useInFlight()
     const first = guard.post('/api/act', {}, () => {}, () => {})
     expect(guard.busy.value).toBe(true)
     await guard.post('/api/act', {}, () => {})
     await first
-    expect(calls).toBe(1)
+    expect(calls()).toBe(1)
     expect(guard.busy.value).toBe(false)
     await guard.post('/api/act', {}, () => {}, () => {})
-    expect(calls).toBe(2)
+    expect(calls()).toBe(2)
+  })
+})
+
+describe('a load sent through the guard', () => {
+  it('a tap while it runs sends and runs nothing; its end runs after the release, and an overtaken reply still releases', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const calls = slowAct(() => HttpResponse.json({ code: 0, info: '不行' }))
+    const guard = useInFlight()
+    const events: string[] = []
+    const opts = { send: guard.post, say: (t: string) => events.push(`say:${t}`), end: () => events.push(`end:${guard.busy.value}`) }
+    const first = load('/api/act', {}, opts)
+    await load('/api/act', {}, opts)
+    await first
+    expect([calls(), events]).toEqual([1, ['say:不行', 'end:false']])
+    const latest = useLatest()
+    const overtaken = load('/api/act', {}, { ...opts, latest })
+    latest.drop()
+    await overtaken
+    expect([calls(), events.length, guard.busy.value]).toEqual([2, 2, false])
   })
 })
 

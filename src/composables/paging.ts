@@ -2,9 +2,9 @@
 // the bottom, the three footer texts, and a footer that asks a page lost in transport again when
 // tapped. Nothing here ever stops a request the screen asks for.
 import { ref, shallowRef, type Ref } from 'vue'
-import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
+import { infoOf, load, type Envelope, type Send } from '@/common/ajax'
+import { useLatest } from '@/common/latest'
 import { toast } from '@/platform/ui'
-import { log } from '@/platform/log'
 
 export const LOADING_TEXT = '正在为您加载中'
 export const LOADED_TEXT = '加载完成'
@@ -22,7 +22,7 @@ export interface PagingOptions<T> {
   pagenum?: number
   /** turns one element of `data` into a row (the browsing history unwraps `info`) */
   row?: (raw: unknown) => T | null
-  post?: (path: string, body: object, ok: (res: Envelope) => void, fail: (e: unknown) => void) => Promise<void>
+  post?: Send
   /** a refused page (code other than 1), whole; the default toasts its `info` */
   notify?: (res: Envelope) => void
   /** what `loadtxt` holds before the first request (empty unless the list says otherwise) */
@@ -49,29 +49,21 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   const list = shallowRef<T[]>([])
   const loadtxt = ref(opts.startText ?? '')
   const state = ref<PagingState>('idle')
-  // replies that belong to an earlier reset of the list are dropped
-  let generation = 0
+  // the pages of one round share it; a reset drops the replies of the pages asked before
+  const rounds = useLatest()
   let lostPage = 0
-  const post = opts.post ?? ((p, b, ok, fail) => http.url_Request_post(p, b, ok, fail))
   const notify = opts.notify ?? ((res: Envelope) => toast(infoOf(res)))
 
-  function load(at: number): Promise<void> {
-    const gen = generation
+  function askPage(at: number): Promise<void> {
     loadtxt.value = LOADING_TEXT
     state.value = 'loading'
     const path = typeof opts.path === 'function' ? opts.path() : opts.path
     const body: Record<string, unknown> = { ...(opts.body?.() ?? {}), page: at }
     if (opts.pagenum !== undefined) body.pagenum = opts.pagenum
-    return post(
-      path,
-      body,
-      (res) => {
-        if (gen !== generation) return
-        if (!isOk(res)) {
-          state.value = 'failed'
-          notify(res)
-          return
-        }
+    return load(path, body, {
+      send: opts.post,
+      latest: rounds.join(),
+      ok: (res) => {
         const raw = Array.isArray(res.data) ? res.data : []
         const rows: T[] = []
         for (const r of raw) {
@@ -87,22 +79,24 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
         state.value = 'idle'
         loadtxt.value = LOADED_TEXT
       },
-      (e) => {
-        if (gen !== generation) return
+      refused: (res) => {
+        state.value = 'failed'
+        notify(res)
+      },
+      fail: () => {
         state.value = 'lost'
         lostPage = at
         loadtxt.value = LOST_TEXT
-        log('page failed', path, e instanceof Error ? e.message : '')
       },
-    )
+    })
   }
 
   function getlists(): Promise<void> {
-    return load(page.value)
+    return askPage(page.value)
   }
 
   function retry(): Promise<void> {
-    return state.value === 'lost' ? load(lostPage) : Promise.resolve()
+    return state.value === 'lost' ? askPage(lostPage) : Promise.resolve()
   }
 
   function next(): Promise<void> {
@@ -111,7 +105,7 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
   }
 
   function reset(startPage = 1): Promise<void> {
-    generation++
+    rounds.drop()
     page.value = startPage
     list.value = []
     return getlists()

@@ -3,7 +3,8 @@
 // actions, the plan reads and deletes, pause and take down. One tap sends one request: a tap while
 // the same action of the same task (or plan) is on its way is ignored; other tasks' go out.
 import { reactive, ref, type Ref } from 'vue'
-import { http, infoOf, isOk } from '@/common/ajax'
+import { infoOf, load } from '@/common/ajax'
+import { useLatest } from '@/common/latest'
 import { recordOf } from '@/common/records'
 import { textOf } from '@/common/num'
 import {
@@ -23,7 +24,6 @@ import {
   type PlanPanel,
 } from '@/common/promotion'
 import { onUnload } from '@/platform/lifecycle'
-import { log } from '@/platform/log'
 import type { PromotionPlan, PromotionValues } from '@/types/promotion'
 import { useKeyedInFlight } from './inFlight'
 
@@ -72,7 +72,6 @@ export interface Promotions {
 }
 
 const hiddenCard = (): PlanCard => ({ shown: false, jhid: '', line1: '', line2: '', line3: '' })
-const logFailure = (path: string) => (e: unknown) => log('request failed', path, e instanceof Error ? e.message : '')
 
 export function usePromotions(opts: PromotionOptions): Promotions {
   const marked = ref(0)
@@ -83,7 +82,7 @@ export function usePromotions(opts: PromotionOptions): Promotions {
   const quick = ref({ title: PANELS[0].title, button: '开启' })
   const plans = reactive<Record<PlanPanel, PlanCard>>({ 2: hiddenCard(), 4: hiddenCard() })
   // a plan read answers only the panel opening it was sent for
-  const planGeneration: Record<PlanPanel, number> = { 2: 0, 4: 0 }
+  const planReads = { 2: useLatest(), 4: useLatest() }
   const sending = useKeyedInFlight()
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -101,7 +100,7 @@ export function usePromotions(opts: PromotionOptions): Promotions {
 
   function dropPlans(): void {
     for (const p of [2, 4] as const) {
-      planGeneration[p]++
+      planReads[p].drop()
       Object.assign(plans[p], hiddenCard())
     }
   }
@@ -115,13 +114,9 @@ export function usePromotions(opts: PromotionOptions): Promotions {
   }
 
   function readPlan(index: PlanPanel, id: unknown): void {
-    const generation = planGeneration[index]
-    const path = '/api/task/jihua'
-    void http.url_Request_post<PromotionPlan>(
-      path,
-      { id, type: PLAN_PANELS[index] },
-      (res) => {
-        if (generation !== planGeneration[index] || !isOk(res)) return
+    void load<PromotionPlan>('/api/task/jihua', { id, type: PLAN_PANELS[index] }, {
+      latest: planReads[index],
+      ok: (res) => {
         const plan = recordOf<PromotionPlan>(res.data)
         if (!plan) return
         Object.assign(plans[index], {
@@ -132,8 +127,9 @@ export function usePromotions(opts: PromotionOptions): Promotions {
           line3: textOf(plan.card_line3_num),
         })
       },
-      logFailure(path),
-    )
+      // a task without a plan of this kind is refused: its card stays hidden, and nothing is said
+      refused: () => {},
+    })
   }
 
   function tapChip(row: { id: unknown; kuai?: unknown }, chip: Chip): void {
@@ -158,20 +154,17 @@ export function usePromotions(opts: PromotionOptions): Promotions {
     if (sending.busy(taskId.value, path)) return
     marked.value = 0
     const at = opening.value
-    void sending.post(
-      taskId.value,
-      path,
-      promotionBody(index, taskId.value, values),
-      (res) => {
+    void load(path, promotionBody(index, taskId.value, values), {
+      send: sending.sender(taskId.value),
+      ok: (res) => {
         opts.flash(infoOf(res))
-        if (!isOk(res)) return
         if (index === REFRESH_PANEL) opts.onRefreshed()
         // a reply that comes after the publisher has moved on leaves the panel now open alone
         if (panel.value === index && opening.value === at) close()
         if (reloads) later(opts.reload)
       },
-      logFailure(path),
-    )
+      say: opts.flash,
+    })
   }
 
   function setValue<K extends keyof PromotionValues>(key: K, value: PromotionValues[K]): void {
@@ -183,31 +176,18 @@ export function usePromotions(opts: PromotionOptions): Promotions {
   }
 
   function deletePlan(jhid: unknown): void {
-    const path = '/api/task/shanjihua'
-    void sending.post(
-      jhid,
-      path,
-      { id: jhid },
-      (res) => {
-        if (isOk(res)) dropPlans()
-        else opts.flash(infoOf(res))
-      },
-      logFailure(path),
-    )
+    void load('/api/task/shanjihua', { id: jhid }, { send: sending.sender(jhid), ok: dropPlans, say: opts.flash })
   }
 
   function changeStatus(kind: StatusKind, id: unknown): void {
-    const path = STATUS_PATHS[kind]
-    void sending.post(
-      id,
-      path,
-      { id },
-      (res) => {
+    void load(STATUS_PATHS[kind], { id }, {
+      send: sending.sender(id),
+      ok: (res) => {
         opts.flash(infoOf(res))
-        if (isOk(res)) opts.reload()
+        opts.reload()
       },
-      logFailure(path),
-    )
+      say: opts.flash,
+    })
   }
 
   return { marked, panel, taskId, values, opening, quick, plans, tapChip, close, send, setValue, askDelete, deletePlan, changeStatus }

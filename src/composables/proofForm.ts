@@ -2,10 +2,9 @@
 // "提交", which checks nothing and sends on every tap. Each form says its own messages; an accepted
 // send leaves the screen 2000 ms after the reply.
 import { ref, type Ref } from 'vue'
-import { http, infoOf, isOk } from '@/common/ajax'
+import { infoOf, load } from '@/common/ajax'
 import { pickAndUpload, type UploadFailure } from '@/common/upload'
 import { useScreen } from '@/platform/lifecycle'
-import { log } from '@/platform/log'
 
 export const PROOF_BACK_MS = 2000
 
@@ -44,15 +43,13 @@ export function useProofForm(opts: ProofFormOptions): ProofForm {
   }
 
   function tijiao(): void {
-    void http.url_Request_post(
-      opts.path,
-      opts.body(note.value, image.value),
-      (res) => {
+    void load(opts.path, opts.body(note.value, image.value), {
+      ok: (res) => {
         opts.say(infoOf(res))
-        if (isOk(res)) setTimeout(() => void screen.$back(), PROOF_BACK_MS)
+        setTimeout(() => void screen.$back(), PROOF_BACK_MS)
       },
-      (e) => log('request failed', opts.path, e instanceof Error ? e.message : ''),
-    )
+      say: opts.say,
+    })
   }
 
   return { note, thumb, image, pick, tijiao }

@@ -2,8 +2,7 @@
 // fee rate, the prepaid amount and the category's minimum price; and the step list of the step
 // editor and the edit screen, with the picture uploads.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { http, infoOf, isOk } from '@/common/ajax'
-import { log } from '@/platform/log'
+import { load } from '@/common/ajax'
 import { textOf } from '@/common/num'
 import { upload } from '@/common/upload'
 import { kindOf, STEP_KINDS } from '@/common/steps'
@@ -82,16 +81,13 @@ export function useTaskForm(save: () => void, empty: () => TaskRecord = emptyTjd
       if (sh) labels.shtime = sh
     },
     askMinimum(id, flash, check = false) {
-      void http.url_Request_post(
-        MINIMUM_PATH,
-        { id },
-        (res) => {
-          if (!isOk(res)) return flash(infoOf(res))
+      void load(MINIMUM_PATH, { id }, {
+        ok: (res) => {
           minimum.value = res.data
           if (check && belowMinimum(tjdata.value.price, res.data)) flash('任务价格不可少于' + textOf(res.data))
         },
-        (e) => log('request failed', MINIMUM_PATH, e instanceof Error ? e.message : ''),
-      )
+        say: flash,
+      })
     },
   }
 }

@@ -1,7 +1,7 @@
 // The get-code button and its SMS-code countdown: inert from a successful code request, counting
 // down once a second, then live again with "重新发送".
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { http, infoOf, isOk, type Envelope } from '@/common/ajax'
+import { infoOf, load, type Envelope } from '@/common/ajax'
 import { onUnload } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 
@@ -81,10 +81,7 @@ export function createSmsCountdown(opts: SmsCountdownOptions = {}): SmsCountdown
 
   function request(path: string, body: object): Promise<void> {
     if (isDisabled.value !== 1) return Promise.resolve()
-    return http.url_Request_post(path, body, (res) => {
-      if (isOk(res)) start()
-      else onRefused(res)
-    })
+    return load(path, body, { ok: start, refused: onRefused })
   }
 
   function dispose(): void {

@@ -1,11 +1,9 @@
 // The signed-in user's record (`/api/user/index` {}), asked for by each screen that shows it and
 // kept by none: a screen asks when it loads or each time it is shown, and forgets it when it closes.
 import { shallowRef, type ShallowRef } from 'vue'
-import { http, infoOf, isOk, isSignedOut } from '@/common/ajax'
+import { load } from '@/common/ajax'
 import { recordOf } from '@/common/records'
 import { onLoad, onShow } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
-import { log } from '@/platform/log'
 import type { UserInfo } from '@/types/user'
 
 export const USER_INFO_PATH = '/api/user/index'
@@ -13,14 +11,14 @@ export const USER_INFO_PATH = '/api/user/index'
 export interface UserInfoOptions {
   /** when the screen asks: each time it is shown, once when it loads, or only when it calls `getuserinfo` */
   when?: 'show' | 'load' | 'manual'
-  /** a record arrived (code 1); a reply without a record counts as an empty one */
+  /** code 1 arrived: its record, or an empty one when the reply brought none */
   onData?: (user: UserInfo) => void
   /** code -1; a toast of `info` unless the screen opens the sign-in prompt instead */
   onSignedOut?: () => void
 }
 
 export interface UserInfoLoad {
-  /** null until a record has arrived */
+  /** the record of the last code 1; null before, and after a reply that brought none */
   userinfo: ShallowRef<UserInfo | null>
   getuserinfo(): Promise<void>
 }
@@ -28,19 +26,14 @@ export interface UserInfoLoad {
 export function useUserInfo(opts: UserInfoOptions = {}): UserInfoLoad {
   const userinfo = shallowRef<UserInfo | null>(null)
   function getuserinfo(): Promise<void> {
-    return http.url_Request_post<UserInfo>(
-      USER_INFO_PATH,
-      {},
-      (res) => {
-        if (isOk(res)) {
-          const user = recordOf<UserInfo>(res.data) ?? {}
-          userinfo.value = user
-          opts.onData?.(user)
-        } else if (isSignedOut(res) && opts.onSignedOut) opts.onSignedOut()
-        else toast(infoOf(res))
+    return load<UserInfo>(USER_INFO_PATH, {}, {
+      ok: (res) => {
+        const user = recordOf<UserInfo>(res.data)
+        userinfo.value = user
+        opts.onData?.(user ?? {})
       },
-      (e) => log('request failed', USER_INFO_PATH, e instanceof Error ? e.message : ''),
-    )
+      signedOut: opts.onSignedOut,
+    })
   }
   const when = opts.when ?? 'show'
   if (when === 'show') onShow(() => void getuserinfo())

@@ -2,12 +2,11 @@
 // flash, the list kept), the claim (flash, then the list again on success) and the buttons that lead
 // to a route of the table or to the screen's share.
 import { shallowRef, type ShallowRef } from 'vue'
-import { http, infoOf, isOk, isSignedOut } from '@/common/ajax'
+import { infoOf, load } from '@/common/ajax'
 import { recordsOf } from '@/common/records'
 import { stepButton, type WelfareScreen } from '@/common/welfare'
 import { useScreen } from '@/platform/lifecycle'
 import { openRoute } from '@/platform/safeOpen'
-import { log } from '@/platform/log'
 import type { WelfareStep } from '@/types/rewards'
 
 export interface WelfareStepsOptions {
@@ -31,35 +30,26 @@ export interface WelfareSteps {
   press(row: WelfareStep): void
 }
 
-const logFailure = (path: string) => (e: unknown) => log('request failed', path, e instanceof Error ? e.message : '')
-
 export function useWelfareSteps(o: WelfareStepsOptions): WelfareSteps {
   const screen = useScreen()
   const welfareList = shallowRef<WelfareStep[]>([])
 
   function getuinfo(): Promise<void> {
-    return http.url_Request_post(
-      o.path,
-      {},
-      (res) => {
-        if (isOk(res)) welfareList.value = recordsOf<WelfareStep>(res.data)
-        else if (isSignedOut(res)) o.prompt()
-        else o.flash(infoOf(res))
-      },
-      logFailure(o.path),
-    )
+    return load(o.path, {}, {
+      ok: (res) => (welfareList.value = recordsOf<WelfareStep>(res.data)),
+      signedOut: o.prompt,
+      say: o.flash,
+    })
   }
 
   function ling(row: WelfareStep): void {
-    void http.url_Request_post(
-      o.claimPath,
-      { id: row.id },
-      (res) => {
+    void load(o.claimPath, { id: row.id }, {
+      ok: (res) => {
         o.flash(infoOf(res))
-        if (isOk(res)) void getuinfo()
+        void getuinfo()
       },
-      logFailure(o.claimPath),
-    )
+      say: o.flash,
+    })
   }
 
   function press(row: WelfareStep): void {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import tanchuang from '@/components/prompts/tanchuang.vue'
-import { handleAnswer, promptSignIn, SIGN_IN_ROUTE, type TanchuangHandle } from '@/components/prompts/confirm'
+import { handleAnswer, promptSignIn, SIGN_IN_ROUTE, type TanchuangHandle } from '@/composables/confirm'
 import { useFlash, FLASH_MS } from '@/composables/flash'
 import FlashMessage from '@/components/prompts/FlashMessage.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { api, lastSent, refuse, sent } from '@mocks/api'
+import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
 import { setUser } from '@mocks/handlers/user'
 import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
@@ -103,6 +103,18 @@ describe('the withdrawal screen', () => {
     expect(screen().find('.k-real-name-mask').exists()).toBe(false)
     await withdraw('5')
     expect(sent('/api/user/tixian')).toHaveLength(1)
+  })
+
+  it.each([
+    ['no data', undefined],
+    ['a list', [{ shiming: 0 }]],
+  ])('a code-1 record reply with %s shows no record: balance 0, no Alipay line, no real-name prompt', async (_n, data) => {
+    server.use(api('/api/user/index', () => ok(data)))
+    await open('?type=3')
+    expect(toastsShown()).toEqual([])
+    expect(screen().find('.k-withdraw-balance').element.textContent).toBe(`账户余额:${NBSP}￥${NBSP}0`)
+    expect(method('支付宝').find('.k-method-sub').text()).toBe('')
+    expect(screen().find('.k-real-name-mask').exists()).toBe(false)
   })
 
   it('"微信" flashes that it is not open and leaves the payout on Alipay', async () => {

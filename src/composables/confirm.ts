@@ -1,5 +1,10 @@
-// What a screen does with the confirm pop-up's answer.
-import type { ConfirmKind, ConfirmWhich } from '@/components/prompts/tanchuang.vue'
+// The confirm pop-up of a screen (`<tanchuang ref="pop" @get-result="getResult" />`) and what the
+// screen does with its answer.
+import { useTemplateRef, type ShallowRef } from 'vue'
+import { useScreen } from '@/platform/lifecycle'
+
+export type ConfirmKind = string | number
+export type ConfirmWhich = 'cancel' | 'confirm'
 
 export const SIGN_IN_PROMPT = '请先登录!'
 export const SIGN_IN_ROUTE = '/pages/login/login'
@@ -8,14 +13,17 @@ export interface TanchuangHandle {
   open(message?: string, kind?: ConfirmKind, id?: unknown): Promise<void>
 }
 
-export interface AnswerRules {
+export interface ConfirmRules {
   /** the screen's confirmed actions by kind */
   actions?: Record<string, (id: unknown) => void>
-  /** open a stacked screen (the screen's own `$tiao`) */
-  open: (url: string) => unknown
   /** false: a confirm without a known kind does nothing (the member centre) */
   signIn?: boolean
   onCancel?: (kind: ConfirmKind, id: unknown) => void
+}
+
+export interface AnswerRules extends ConfirmRules {
+  /** open a stacked screen (the screen's own `$tiao`) */
+  open: (url: string) => unknown
 }
 
 /**
@@ -37,4 +45,23 @@ export function handleAnswer(which: ConfirmWhich, kind: ConfirmKind, id: unknown
 /** The sign-in prompt: the confirm pop-up asking the user to sign in. */
 export function promptSignIn(pop: TanchuangHandle | null | undefined): void {
   void pop?.open(SIGN_IN_PROMPT)
+}
+
+export interface Confirm {
+  /** the pop-up of the template's `ref="pop"` */
+  pop: Readonly<ShallowRef<TanchuangHandle | null>>
+  /** the pop-up's answer, bound with `@get-result="getResult"`, handled by `handleAnswer` */
+  getResult(which: ConfirmWhich, kind: ConfirmKind, id: unknown): void
+  promptSignIn(): void
+}
+
+/** The screen's confirm pop-up; the sign-in screen opens stacked on the screen that asked. */
+export function useConfirm(rules: ConfirmRules = {}): Confirm {
+  const screen = useScreen()
+  const pop = useTemplateRef<TanchuangHandle>('pop')
+  return {
+    pop,
+    getResult: (which, kind, id) => handleAnswer(which, kind, id, { ...rules, open: (url) => screen.$tiao(url) }),
+    promptSignIn: () => promptSignIn(pop.value),
+  }
 }
