@@ -39,7 +39,6 @@ describe('in-flight guard', () => {
 
 describe('a load sent through the guard', () => {
   it('a tap while it runs sends and runs nothing; its end runs after the release, and an overtaken reply still releases', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {})
     const calls = slowAct(() => HttpResponse.json({ code: 0, info: '不行' }))
     const guard = useInFlight()
     const events: string[] = []

@@ -75,7 +75,6 @@ describe('safe opening', () => {
 
   it('hands the page over to WeChat or QQ, and to no other address', () => {
     const handed: string[] = []
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(openAppScheme('weixin://', (u) => void handed.push(u))).toBe(true)
     expect(openAppScheme('mqq://', (u) => void handed.push(u))).toBe(true)
     expect(openAppScheme('javascript:alert(1)' as AppScheme, (u) => void handed.push(u))).toBe(false)
