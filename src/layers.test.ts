@@ -151,7 +151,7 @@ function projectRules(): Rule[] {
 }
 
 /** Imports that break a rule today, each with why it stays for now. */
-const KNOWN: { from: string; to: string; reason: string }[] = [{ from: 'src/common/ajax.ts', to: 'src/startup/early.ts', reason: 'to be mended' }]
+const KNOWN: { from: string; to: string; reason: string }[] = []
 const isKnown = (v: string) => KNOWN.some((k) => v.startsWith(`${k.from} -> ${k.to}:`))
 
 describe('the layers', () => {

@@ -3,11 +3,14 @@ import { startShell } from '@/shell'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 import './styles/base.css'
 import { startupFetch } from './startup/early'
+import { setTransport } from './common/ajax'
 import { loadToasts } from './platform/ui'
 import { keepBootPicture } from './startup/bootPicture'
 
 async function main(): Promise<void> {
   keepBootPicture()
+  // the home tab's first calls take the replies to the start page's requests
+  setTransport(startupFetch.fetch)
   // compared on the build setting itself, so that a production build drops the double entirely
   if (import.meta.env.VITE_DEMO === '1') {
     try {

@@ -7,7 +7,6 @@ import { log, warn } from '@/platform/log'
 import { textOf } from './num'
 import { timedFetch } from './net'
 import { isRecord } from './records'
-import { startupFetch } from '@/startup/early'
 import type { Current, Latest } from './latest'
 
 /** The reply envelope of every status-200 reply. */
@@ -194,10 +193,16 @@ export function loadOrToast<T = unknown>(path: string, body: object, onOk: OnRep
 
 export const baseUrl = settings.apiBase
 
+let transport: FetchLike = (url, init) => fetch(url, init)
+
+/** The start-up code hands the client a fetch that answers the first screen's calls with the start page's replies. */
+export function setTransport(f: FetchLike): void {
+  transport = f
+}
+
 export const http = new Http({
   baseUrl,
-  // the home tab's first calls take the replies to the start page's requests
-  fetch: startupFetch.fetch,
+  fetch: (url, init) => transport(url, init),
   token: () => storage.get(TOKEN) ?? '',
   toast: (message) => toast(message),
   closeLoading,
