@@ -66,3 +66,11 @@ export function api(path: string, answer: (call: Call) => Envelope | Promise<Env
   }
   return http.post('*' + path, resolver)
 }
+
+/** A call made with a token the double issued. */
+export type SignedInCall = Call & { user: Account }
+
+/** A handler for a path only a signed-in account may call; any other call gets signedOut(). */
+export function signedIn(path: string, answer: (call: SignedInCall) => Envelope | Promise<Envelope>) {
+  return api(path, (call) => (call.user ? answer({ ...call, user: call.user }) : signedOut()))
+}

@@ -274,8 +274,3 @@ export function asRow(t: Task): TaskRow {
   const { id, title, avatar, vip, ziyou, baozhengjin, kuai, zdtime, typename, xiangmu, ywc, sheng, tongguo, price, line_back_pic } = t
   return { id, title, avatar, vip, ziyou, baozhengjin, kuai, zdtime, typename, xiangmu, ywc, sheng, tongguo, price, line_back_pic }
 }
-
-export function pageOf<T>(list: T[], page: unknown, size: number): T[] {
-  const p = Math.max(1, Math.trunc(Number(page) || 1))
-  return list.slice((p - 1) * size, p * size)
-}

@@ -71,7 +71,7 @@ function seeded(): Account {
   return db.world.accounts[0]
 }
 
-function signedIn(a: Account): Envelope {
+function loginReply(a: Account): Envelope {
   return ok({ token: a.token, id: a.id }, '登录成功')
 }
 
@@ -106,13 +106,13 @@ export const accountsHandlers: RequestHandler[] = [
   api('/api/login/reg', ({ body }) => {
     const phone = text(body.phone)
     if (!codeMatches(phone, body.smscode)) return refuse('验证码错误')
-    return signedIn(byPhone(phone) ?? newAccount(phone))
+    return loginReply(byPhone(phone) ?? newAccount(phone))
   }),
 
   api('/api/login/login_pass', ({ body }) => {
     const a = byPhone(text(body.phone))
     if (!a || a.password === '' || a.password !== text(body.password)) return refuse('账号或密码错误')
-    return signedIn(a)
+    return loginReply(a)
   }),
 
   api('/api/login/edit_pass', ({ body }) => {
@@ -121,12 +121,12 @@ export const accountsHandlers: RequestHandler[] = [
     const a = byPhone(phone)
     if (!a) return refuse('该手机号未注册')
     a.password = text(body.password)
-    return signedIn(a)
+    return loginReply(a)
   }),
 
   api('/api/login/login_wx', ({ body }) => {
     if (text(body.code) === '') return refuse('授权失败')
-    return signedIn(seeded())
+    return loginReply(seeded())
   }),
 
   // written by hand: the exchange's headers are part of what the tests check
@@ -134,7 +134,7 @@ export const accountsHandlers: RequestHandler[] = [
     state.exchangeHeaders = [...request.headers.keys()].map((h) => h.toLowerCase())
     const body = await jsonBody(request)
     recordSent('/api/login/yanhao', body)
-    const reply = text(body.token) === '' ? refuse('一键登录失败') : signedIn(seeded())
+    const reply = text(body.token) === '' ? refuse('一键登录失败') : loginReply(seeded())
     db.commit()
     return HttpResponse.json(reply)
   }),

@@ -4,7 +4,7 @@
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { CreditRules } from '@/types/disputes'
-import { api, ok, refuse, signedOut, type Envelope } from '../api'
+import { api, ok, refuse, signedIn, type Envelope } from '../api'
 import { area, db, onReset, SEEDED_UID } from '../db'
 import { hall } from '../tasks'
 import { setArticle } from './accounts'
@@ -172,8 +172,7 @@ function accusedOf(type: string, id: string, uid: number): number | Envelope {
 }
 
 export const disputesHandlers: RequestHandler[] = [
-  api('/api/api/jubao', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/jubao', ({ body, user }) => {
     const note = text(body.note)
     if (note.trim() === '') return refuse('请填写举报理由')
     const type = text(body.type)
@@ -184,16 +183,14 @@ export const disputesHandlers: RequestHandler[] = [
     return ok(undefined, '举报成功，请等待平台处理')
   }),
 
-  api('/api/user/jblist', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/jblist', ({ body, user }) => {
     const type = Number(body.type)
     if (type !== 1 && type !== 2) return refuse('参数错误')
     const mine = state.reports.filter((r) => (type === 1 ? r.accused === user.id : r.reporter === user.id))
     return ok(mine.map((r) => ({ id: r.id, content: r.content })))
   }),
 
-  api('/api/user/jbinfo', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/jbinfo', ({ body, user }) => {
     const r = reportFor(body.id, user.id)
     if ('code' in r) return r
     const task = r.type === 1 ? hall.tasks.find((t) => String(t.id) === r.subject) : undefined
@@ -207,15 +204,13 @@ export const disputesHandlers: RequestHandler[] = [
     })
   }),
 
-  api('/api/user/bslist', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/bslist', ({ body, user }) => {
     const r = reportFor(body.id, user.id)
     if ('code' in r) return r
     return ok(defencesOf(r.id).map((d) => ({ id: d.id, me: d.author === user.id ? 1 : 0, content: d.content })))
   }),
 
-  api('/api/user/bsinfo', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/bsinfo', ({ body, user }) => {
     const d = state.defences.find((x) => x.id === Number(body.id))
     if (!d) return refuse('辩诉不存在')
     const r = reportFor(d.report, user.id)
@@ -223,8 +218,7 @@ export const disputesHandlers: RequestHandler[] = [
     return ok({ id: d.id, user: card(d.author), content: d.content, pic: d.pic })
   }),
 
-  api('/api/user/bianshu', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/bianshu', ({ body, user }) => {
     const r = reportFor(body.id, user.id)
     if ('code' in r) return r
     const note = text(body.note)
@@ -233,8 +227,7 @@ export const disputesHandlers: RequestHandler[] = [
     return ok(undefined, '辩诉提交成功')
   }),
 
-  api('/api/user/fankui', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/fankui', ({ body, user }) => {
     const note = text(body.note)
     if (note.trim() === '') return refuse('请填写反馈内容')
     state.feedback.push({ uid: user.id, note, pic: text(body.pic) })
@@ -245,8 +238,7 @@ export const disputesHandlers: RequestHandler[] = [
 
   api('/api/fuli/xyfgz', () => ok(structuredClone(creditRules))),
 
-  api('/api/fuli/wenjuan', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/fuli/wenjuan', ({ body }) => {
     if (!Array.isArray(body.content) || body.content.length !== 9) return refuse('提交内容有误')
     state.questionnaires.push(body.content)
     return ok(undefined, '提交成功，感谢您的参与')
@@ -254,8 +246,7 @@ export const disputesHandlers: RequestHandler[] = [
 
   api('/api/fuli/xszn', () => ok([...GUIDE_PICTURES])),
 
-  api('/api/fuli/wanxszn', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/fuli/wanxszn', ({ user }) => {
     if (!state.guideDone.includes(user.id)) state.guideDone.push(user.id)
     return ok(undefined, '恭喜您完成新手教程')
   }),

@@ -2,9 +2,10 @@
 // searches, search results and the browsing history.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { api, ok, signedOut } from '../api'
+import { api, ok, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area } from '../db'
-import { HALL_PUBLISHERS, asRow, categories, hall, pageOf, type Task } from '../tasks'
+import { HALL_PUBLISHERS, asRow, categories, hall, type Task } from '../tasks'
 
 const HALL_PAGE = 10
 const LIKED_PAGE = 15
@@ -97,11 +98,6 @@ function sortedHall(list: Task[], type: number): Task[] {
   }
 }
 
-function pageSize(value: unknown, fallback: number): number {
-  const n = Math.trunc(Number(value))
-  return n > 0 ? n : fallback
-}
-
 function matches(t: Task, text: string, type: string): boolean {
   if (type === '1') return t.xiangmu.includes(text)
   if (type === '2') return t.title.includes(text)
@@ -134,8 +130,7 @@ export const hallHandlers: RequestHandler[] = [
     const found = hall.tasks.filter((t) => matches(t, text, type))
     return ok(pageOf(found, body.page, pageSize(body.pagenum, SEARCH_PAGE)).map(asRow))
   }),
-  api('/api/user/liulan', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/liulan', ({ body }) => {
     const rows = state.viewed
       .map((id) => hall.tasks.find((t) => t.id === id))
       .filter((t): t is Task => !!t)

@@ -1,9 +1,10 @@
 // The home tab's data: the home record (banner, announcements, release), the signed-in user's header
 // summary, the three home lists, the "立即赚钱" pick and the API host's default avatar.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, ok, refuse, signedOut } from '../api'
+import { api, ok, refuse, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { onReset } from '../db'
-import { asRow, hall, pageOf, type Task } from '../tasks'
+import { asRow, hall, type Task } from '../tasks'
 import { unreadCount } from './messages'
 import { createCanvas } from '../png.js'
 import { apiHostUrl, VERSION_CODE, VERSION_NAME } from '@/settings'
@@ -81,15 +82,13 @@ function defaultAvatar(): Uint8Array {
 
 export const homeHandlers: RequestHandler[] = [
   api('/api/index/index', () => ok(home.data)),
-  api('/api/taskinfo/myuser', ({ user }) => (user ? ok({ num: unreadCount(user.id), ...home.user }) : signedOut())),
+  signedIn('/api/taskinfo/myuser', ({ user }) => ok({ num: unreadCount(user.id), ...home.user })),
   api('/api/taskinfo/index_list', ({ body }) => {
     const keep = LISTS[Number(body.type)] ?? LISTS[1]
-    const size = Math.max(1, Math.trunc(Number(body.pagenum) || 10))
-    return ok(pageOf(hall.tasks.filter(keep), body.page, size).map(asRow))
+    return ok(pageOf(hall.tasks.filter(keep), body.page, pageSize(body.pagenum)).map(asRow))
   }),
   // each pick hands out the next task that still has places
-  api('/api/taskinfo/huan', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/taskinfo/huan', () => {
     const open = hall.tasks.filter((t) => t.sheng > 0)
     if (open.length === 0) return refuse('暂无可接任务')
     const t = open[home.picks % open.length]

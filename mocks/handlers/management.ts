@@ -9,9 +9,10 @@ import type { AuditedStep } from '@/types/steps'
 import type { CreditItem, ScoreChangeRow } from '@/types/credit'
 import type { TaskStatusCode, TaskStatusCounts } from '@/types/taskStatus'
 import type { TaskRow } from '@/types/task'
-import { api, ok, refuse, signedOut } from '../api'
+import { ok, refuse, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area, SEEDED_UID } from '../db'
-import { asRow, pageOf, taskById, tasksOf, type Task } from '../tasks'
+import { asRow, taskById, tasksOf, type Task } from '../tasks'
 import { fansOf, followingOf, peopleRows, personOf } from './people'
 import { decideRegistration, localDateTime, signUps, stepsOf, type Reg, type RegStatus } from './taking'
 
@@ -121,40 +122,31 @@ const state = area('credit', () => ({ changes: seedCredit() }))
 
 const changeRow = ({ typetitle, time, fen }: ScoreChange): ScoreChangeRow => ({ typetitle, time, fen })
 
-const PAGE = 10
-const size = (v: unknown) => Math.max(1, Math.trunc(Number(v)) || PAGE)
-
 function peoplePage(path: string, ids: (uid: number) => number[]): RequestHandler {
-  return api(path, ({ body, user }) => (user ? ok(pageOf(peopleRows(ids(user.id)), body.page, size(body.pagenum))) : signedOut()))
+  return signedIn(path, ({ body, user }) => ok(pageOf(peopleRows(ids(user.id)), body.page, pageSize(body.pagenum))))
 }
 
 export const managementHandlers: RequestHandler[] = [
-  api('/api/task/task_status', ({ user }) => (user ? ok(countsOf(user.id)) : signedOut())),
-  api('/api/task/task_all', ({ body, user }) => {
-    if (!user) return signedOut()
-    return ok(pageOf(tasksOf(user.id), body.page, size(body.pagenum)).map(ownRow))
-  }),
+  signedIn('/api/task/task_status', ({ user }) => ok(countsOf(user.id))),
+  signedIn('/api/task/task_all', ({ body, user }) => ok(pageOf(tasksOf(user.id), body.page, pageSize(body.pagenum)).map(ownRow))),
   peoplePage('/api/user/guanzhu', followingOf),
   peoplePage('/api/user/fensi', fansOf),
 
-  api('/api/task/work_list', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/task/work_list', ({ body, user }) => {
     const statuses = AUDIT_TABS[text(body.type)]
     if (!statuses) return ok([])
     const rows = regsOn(user.id)
       .filter((r) => statuses.includes(r.status))
       .sort((a, b) => statuses.indexOf(a.status) - statuses.indexOf(b.status) || b.id - a.id)
-    return ok(pageOf(rows, body.page, size(body.pagenum)).map(workRow))
+    return ok(pageOf(rows, body.page, pageSize(body.pagenum)).map(workRow))
   }),
-  api('/api/task/shen', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/task/shen', ({ body, user }) => {
     const reg = regsOn(user.id).find((r) => r.id === Number(body.id))
     if (!reg) return refuse('审核记录不存在')
     const detail: AuditDetail = { list: auditedOf(reg), note: reg.note, status: reg.status }
     return ok(detail)
   }),
-  api('/api/task/tong', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/task/tong', ({ body, user }) => {
     const reg = regsOn(user.id).find((r) => r.id === Number(body.id))
     if (!reg) return refuse('审核记录不存在')
     if (reg.status !== 1) return refuse('该任务已审核，请勿重复操作')
@@ -170,16 +162,14 @@ export const managementHandlers: RequestHandler[] = [
     return ok(undefined, '已驳回')
   }),
 
-  api('/api/user/quanzhong', ({ user }) => (user ? ok(CREDIT_ITEMS.map((c) => ({ ...c }))) : signedOut())),
-  api('/api/user/fentype', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/quanzhong', () => ok(CREDIT_ITEMS.map((c) => ({ ...c })))),
+  signedIn('/api/user/fentype', ({ body }) => {
     const direction = Number(body.status)
     const day = text(body.time)
     const rows = state.changes.filter((c) => c.direction === direction && (day === '' || c.day === day))
-    return ok(pageOf(rows, body.page, size(body.pagenum)).map(changeRow))
+    return ok(pageOf(rows, body.page, pageSize(body.pagenum)).map(changeRow))
   }),
-  api('/api/user/fenlist', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/fenlist', ({ body }) => {
     const kind = Number(text(body.id).trim() || NaN)
     return ok(state.changes.filter((c) => c.kind === kind).map(changeRow))
   }),

@@ -4,7 +4,8 @@
 // registers it (a registered socket handler takes over every WebSocket of the page).
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { api, ok, refuse, signedOut } from '../api'
+import { ok, refuse, signedIn } from '../api'
+import { pageOf } from '../paging'
 import { area, db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
 import { blacklisted, personOf, setRelation, TAKERS } from './people'
@@ -151,20 +152,13 @@ export function setSendRefusal(info: string | null): void {
   sendRefusal = info
 }
 
-function pageOf(v: unknown): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-
 export const messagesHandlers: RequestHandler[] = [
-  api('/api/user/liaotian', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/liaotian', ({ body, user }) => {
     // any user the double knows may be written to: the seeded publishers and takers too
     const a = personOf(text(body.uid).trim() || NaN)
     if (!a) return refuse('用户不存在')
     const newestFirst = chatBetween(user.id, a.id).reverse()
-    const start = (pageOf(body.page) - 1) * HISTORY_PAGE_SIZE
-    const rows = newestFirst.slice(start, start + HISTORY_PAGE_SIZE).map((m) => ({
+    const rows = pageOf(newestFirst, body.page, HISTORY_PAGE_SIZE).map((m) => ({
       my: m.from === user.id ? 1 : 0,
       type: m.type,
       content: m.content,
@@ -173,8 +167,7 @@ export const messagesHandlers: RequestHandler[] = [
     return ok(rows)
   }),
 
-  api('/api/api/faliaotian', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/faliaotian', ({ body, user }) => {
     const a = personOf(text(body.uid).trim() || NaN)
     if (!a) return refuse('用户不存在')
     const content = text(body.content)
@@ -186,29 +179,24 @@ export const messagesHandlers: RequestHandler[] = [
     return ok(undefined, '发送成功')
   }),
 
-  api('/api/user/xiaoxi', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/xiaoxi', ({ body, user }) => {
     if (Number(body.type) !== 1) return ok([])
-    const start = (pageOf(body.page) - 1) * INBOX_PAGE_SIZE
-    return ok(inboxOf(user.id).slice(start, start + INBOX_PAGE_SIZE).map((m) => ({ ...m })))
+    return ok(pageOf(inboxOf(user.id), body.page, INBOX_PAGE_SIZE).map((m) => ({ ...m })))
   }),
 
-  api('/api/user/yidu', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/yidu', ({ body, user }) => {
     const m = inboxOf(user.id).find((x) => String(x.id) === text(body.id))
     if (!m) return refuse('消息不存在')
     m.yidu = 1
     return ok(undefined, '已读')
   }),
 
-  api('/api/user/allyidu', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/allyidu', ({ user }) => {
     for (const m of inboxOf(user.id)) m.yidu = 1
     return ok(undefined, '操作成功')
   }),
 
-  api('/api/user/shanmessage', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/shanmessage', ({ body, user }) => {
     const list = inboxOf(user.id)
     const i = list.findIndex((x) => String(x.id) === text(body.id))
     if (i < 0) return refuse('消息不存在')

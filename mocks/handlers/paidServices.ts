@@ -3,7 +3,7 @@
 import type { RequestHandler } from 'msw'
 import type { CardCoupon } from '@/types/coupon'
 import type { ItemCard } from '@/types/refresh'
-import { api, ok, refuse, signedOut, type Envelope } from '../api'
+import { ok, refuse, signedIn, type Envelope } from '../api'
 import { area, db, type Account } from '../db'
 import { setUser, userOf } from './user'
 import { cents, debit, hoursBefore, stamp } from './ledger'
@@ -93,7 +93,7 @@ function couponList(user: Account, body: Record<string, unknown>): Envelope {
 }
 
 export const paidServiceHandlers: RequestHandler[] = [
-  api('/api/user/sxblist', ({ body, user }) => (user ? packList(user, body) : signedOut())),
-  api('/api/user/buyshuaxin', ({ body, user }) => (user ? buyPack(user, body) : signedOut())),
-  api('/api/user/yhqlist', ({ body, user }) => (user ? couponList(user, body) : signedOut())),
+  signedIn('/api/user/sxblist', ({ body, user }) => packList(user, body)),
+  signedIn('/api/user/buyshuaxin', ({ body, user }) => buyPack(user, body)),
+  signedIn('/api/user/yhqlist', ({ body, user }) => couponList(user, body)),
 ]

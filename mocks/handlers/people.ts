@@ -5,9 +5,10 @@ import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { PeopleRow } from '@/types/people'
 import type { PublicProfile } from '@/types/profile'
-import { api, ok, refuse, signedOut } from '../api'
+import { api, ok, refuse, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area, db } from '../db'
-import { asRow, hall, pageOf, type Task } from '../tasks'
+import { asRow, hall, type Task } from '../tasks'
 import { userOf } from './user'
 
 interface Person {
@@ -191,8 +192,7 @@ export function peopleRows(ids: number[]): PeopleRow[] {
 
 /** A toggle of the signed-in user's list (follows, blacklist): `on` answers an addition, `off` a removal. */
 function toggle(path: string, kind: 'follow' | 'blacklist', selfText: string, on: [number, string], off: [number, string]): RequestHandler {
-  return api(path, ({ body, user }) => {
-    if (!user) return signedOut()
+  return signedIn(path, ({ body, user }) => {
     const id = Number(body.id)
     if (!personOf(id)) return refuse('用户不存在')
     if (id === user.id) return refuse(selfText)
@@ -202,22 +202,18 @@ function toggle(path: string, kind: 'follow' | 'blacklist', selfText: string, on
   })
 }
 
-const PAGE = 10
-const size = (v: unknown) => Math.max(1, Math.trunc(Number(v)) || PAGE)
-
 export const peopleHandlers: RequestHandler[] = [
   api('/api/taskinfo/user', ({ body, user }) => {
     const p = profileOf(body.uid, user?.id)
     return p ? ok(p) : refuse('用户不存在')
   }),
-  api('/api/taskinfo/task_all', ({ body }) => ok(pageOf(tasksOf(Number(body.uid)), body.page, size(body.pagenum)).map(asRow))),
-  api('/api/taskinfo/guanzhu', ({ body }) => ok(pageOf(peopleRows(followingOf(Number(body.uid))), body.page, size(body.pagenum)))),
-  api('/api/taskinfo/fensi', ({ body }) => ok(pageOf(peopleRows(fansOf(Number(body.uid))), body.page, size(body.pagenum)))),
+  api('/api/taskinfo/task_all', ({ body }) => ok(pageOf(tasksOf(Number(body.uid)), body.page, pageSize(body.pagenum)).map(asRow))),
+  api('/api/taskinfo/guanzhu', ({ body }) => ok(pageOf(peopleRows(followingOf(Number(body.uid))), body.page, pageSize(body.pagenum)))),
+  api('/api/taskinfo/fensi', ({ body }) => ok(pageOf(peopleRows(fansOf(Number(body.uid))), body.page, pageSize(body.pagenum)))),
   // the whole list for a body without `page` (the blacklist screen), else pages of `pagenum`
-  api('/api/user/blacklist', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/blacklist', ({ body, user }) => {
     const rows = peopleRows(blacklistOf(user.id))
-    return ok(body.page === undefined ? rows : pageOf(rows, body.page, size(body.pagenum)))
+    return ok(body.page === undefined ? rows : pageOf(rows, body.page, pageSize(body.pagenum)))
   }),
   toggle('/api/api/guanzhu', 'follow', '不能关注自己', [1, '关注成功'], [0, '已取消关注']),
   toggle('/api/api/lahei', 'blacklist', '不能拉黑自己', [1, '已加入黑名单'], [2, '已移除黑名单']),

@@ -9,7 +9,7 @@ import type { Cate, Project } from '@/types/publishing'
 import type { PublishedStep } from '@/types/steps'
 import type { TaskDetail } from '@/types/taskDetail'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import { api, ok, refuse, signedOut, type Call, type Envelope } from '../api'
+import { api, ok, refuse, signedIn } from '../api'
 import { area, type Account } from '../db'
 import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
 import { setUser, userOf } from './user'
@@ -162,11 +162,6 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
   }))
 }
 
-/** A handler for a signed-in publisher. */
-function publisherApi(path: string, answer: (a: Account, call: Call) => Envelope) {
-  return api(path, (call) => (call.user ? answer(call.user, call) : signedOut()))
-}
-
 /** The own task an edit body names inside its `info`, in one of the states it may be edited from. */
 function editable(a: Account, info: Info, states: TaskStatusCode[]): Task | string {
   const t = taskById(info.id)
@@ -198,7 +193,7 @@ export const publishingHandlers: RequestHandler[] = [
 
   api('/api/task/timex', () => ok({ tjtime: [...SERVER_TJTIME], shtime: [...SERVER_SHTIME] })),
 
-  publisherApi('/api/user/lingquan', (a) => {
+  signedIn('/api/user/lingquan', ({ user: a }) => {
     const r = userOf(a)
     const ling = Number(r.ling)
     if (ling !== 1 && ling !== 2) return refuse('您已领取过新人礼包')
@@ -211,7 +206,7 @@ export const publishingHandlers: RequestHandler[] = [
     return ok(title === '' ? [] : state.projects.filter((p) => text(p.title).includes(title)).map((p) => ({ ...p })))
   }),
 
-  publisherApi('/api/project/insert', (_a, { body }) => {
+  signedIn('/api/project/insert', ({ body }) => {
     const title = text(body.title).trim()
     if (title === '') return refuse('请输入项目标题')
     if (state.projects.some((p) => p.title === title)) return refuse('该项目已存在，请直接搜索选择')
@@ -220,7 +215,7 @@ export const publishingHandlers: RequestHandler[] = [
     return ok(id, '提交成功，请等待审核')
   }),
 
-  publisherApi('/api/task/add_task', (a, { body }) => {
+  signedIn('/api/task/add_task', ({ user: a, body }) => {
     const cat = categoryOf(body.type)
     if (!cat) return refuse('请选择任务类型')
     const info = record(body.info)
@@ -237,19 +232,19 @@ export const publishingHandlers: RequestHandler[] = [
     return ok(publishNew(a, cat, info, buzhou, zong).id, '发布成功')
   }),
 
-  publisherApi('/api/task/yulan', (a, { body }) => {
+  signedIn('/api/task/yulan', ({ user: a, body }) => {
     const key = `${a.id}:${text(body.type)}`
     const kept = Object.hasOwn(state.byCategory, key) ? state.byCategory[key] : undefined
     return kept ? ok(kept) : refuse('暂无预览内容')
   }),
 
-  publisherApi('/api/task/infox', (a, { body }) => {
+  signedIn('/api/task/infox', ({ user: a, body }) => {
     const t = taskById(body.id)
     if (!t || t.uid !== a.id) return refuse('任务不存在')
     return ok({ info: { id: t.id, type: t.cid, ...t.info }, list: t.buzhou.map((s) => ({ ...s })) })
   }),
 
-  publisherApi('/api/task/edit_task', (a, { body }) => {
+  signedIn('/api/task/edit_task', ({ user: a, body }) => {
     const info = record(body.info)
     const buzhou = steps(body.buzhou)
     const zong = text(body.zong)
@@ -268,7 +263,7 @@ export const publishingHandlers: RequestHandler[] = [
     return ok(undefined, '修改成功')
   }),
 
-  publisherApi('/api/task/add_task2', (a, { body }) => {
+  signedIn('/api/task/add_task2', ({ user: a, body }) => {
     const info = record(body.info)
     const buzhou = steps(body.buzhou)
     const zong = text(body.zong)
@@ -283,7 +278,7 @@ export const publishingHandlers: RequestHandler[] = [
     return ok(undefined, '重新发布成功')
   }),
 
-  publisherApi('/api/task/edit_task3', (a, { body }) => {
+  signedIn('/api/task/edit_task3', ({ user: a, body }) => {
     const info = record(body.info)
     const buzhou = steps(body.buzhou)
     const t = editable(a, info, [2])
@@ -296,7 +291,7 @@ export const publishingHandlers: RequestHandler[] = [
     return ok(undefined, '修改成功，请等待审核')
   }),
 
-  publisherApi('/api/task/idyulan', (a, { body }) => {
+  signedIn('/api/task/idyulan', ({ user: a, body }) => {
     const t = taskById(body.id)
     const kept = t && t.uid === a.id && Object.hasOwn(state.byTask, t.id) ? state.byTask[t.id] : undefined
     return kept ? ok(kept) : refuse('暂无预览内容')

@@ -5,9 +5,9 @@
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { BoardHead, ChartRow, FissionStep, OldUser, RankUser } from '@/types/rankings'
-import { api, ok, refuse, signedOut } from '../api'
+import { api, ok, refuse, signedIn } from '../api'
+import { pageOf } from '../paging'
 import { onReset, type Account } from '../db'
-import { pageOf } from '../tasks'
 import { setArticle } from './accounts'
 import { periodEnd, userOf } from './user'
 
@@ -102,8 +102,7 @@ function earlierRows(list: ChartRow[], field: 'rwjiang' | 'yxjiang' | 'tgjiang')
 }
 
 function earlierBoard(path: string, list: () => ChartRow[], field: 'rwjiang' | 'yxjiang' | 'tgjiang') {
-  return api(path, ({ user }) => {
-    if (!user) return signedOut()
+  return signedIn(path, ({ user }) => {
     const own = ownLine(user)
     // the earlier screens read an empty rank as "no rank"
     const paiming = own.paiming === '未上榜' ? '' : own.paiming
@@ -132,8 +131,7 @@ export const rankingsHandlers: RequestHandler[] = [
   earlierBoard('/api/user/youxipaihang', () => state.game, 'yxjiang'),
   earlierBoard('/api/user/tgpaihang', () => state.promotion, 'tgjiang'),
 
-  api('/api/user/shen_daren', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/shen_daren', ({ user }) => {
     if (Number(userOf(user).darensheng) > 0) return refuse('邀请人数未达标，暂不能申请')
     return ok(undefined, '申请已提交，请等待审核')
   }),

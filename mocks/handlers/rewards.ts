@@ -6,9 +6,10 @@
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { Invitee, InviteInfo, WelfareStep } from '@/types/rewards'
-import { api, ok, refuse, signedOut } from '../api'
+import { ok, refuse, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area, db, onReset, type Account } from '../db'
-import { asRow, hall, pageOf } from '../tasks'
+import { asRow, hall } from '../tasks'
 import { setArticle } from './accounts'
 import { EXPERT_GOAL, periodEnd, setUser, userOf } from './user'
 import { cents, credit, yuan } from './ledger'
@@ -195,8 +196,7 @@ function signedDays(a: Account): string[] {
 const rewardCents = (jiang: unknown): number => cents(/\d+(\.\d+)?/.exec(String(jiang ?? ''))?.[0])
 
 function claim(screen: 'new' | 'daily') {
-  return api(screen === 'new' ? '/api/fuli/newling' : '/api/fuli/meiriling', ({ body, user }) => {
-    if (!user) return signedOut()
+  return signedIn(screen === 'new' ? '/api/fuli/newling' : '/api/fuli/meiriling', ({ body, user }) => {
     const step = rewardsOf(user).steps[screen].find((s) => String(s.id) === String(body.id))
     if (!step || Number(step.ling) === 0) return refuse('该奖励暂不可领取')
     Object.assign(step, { ling: 0, wan: 1, play: '已领取', ci: '' })
@@ -206,37 +206,32 @@ function claim(screen: 'new' | 'daily') {
 }
 
 function invitePage(level: Level) {
-  return api(level === 1 ? '/api/user/tuilist' : '/api/user/tuilists', ({ body, user }) => {
-    if (!user) return signedOut()
+  return signedIn(level === 1 ? '/api/user/tuilist' : '/api/user/tuilists', ({ body, user }) => {
     const search = String(body.search ?? '').trim()
     const found = rewardsOf(user).invitees[level].filter((r) => search === '' || String(r.username ?? '').includes(search))
-    const size = Math.trunc(Number(body.pagenum)) > 0 ? Math.trunc(Number(body.pagenum)) : 10
-    return ok(pageOf(found, body.page, size).map((r) => ({ ...r })))
+    return ok(pageOf(found, body.page, pageSize(body.pagenum)).map((r) => ({ ...r })))
   })
 }
 
 export const rewardsHandlers: RequestHandler[] = [
-  api('/api/fuli/xinshou', ({ user }) => (user ? ok(rewardsOf(user).steps.new.map((s) => ({ ...s }))) : signedOut())),
-  api('/api/fuli/meiri', ({ user }) => (user ? ok(rewardsOf(user).steps.daily.map((s) => ({ ...s }))) : signedOut())),
+  signedIn('/api/fuli/xinshou', ({ user }) => ok(rewardsOf(user).steps.new.map((s) => ({ ...s })))),
+  signedIn('/api/fuli/meiri', ({ user }) => ok(rewardsOf(user).steps.daily.map((s) => ({ ...s })))),
   claim('new'),
   claim('daily'),
-  api('/api/fuli/fenxiang', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/fuli/fenxiang', ({ user }) => {
     const steps = rewardsOf(user).steps.new
     const step = steps.find((s) => s.id === SHARE_STEP)
     if (step && Number(step.wan) === 0) Object.assign(step, { ling: 1, play: '领取奖励', ci: '(1/1)' })
     return ok(steps.map((s) => ({ ...s })), '分享成功')
   }),
-  api('/api/taskinfo/new_list', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/taskinfo/new_list', () => {
     const ids = state.newTasks
     const tasks = ids ? ids.map((id) => hall.tasks.find((t) => t.id === id)).filter((t) => t !== undefined) : hall.tasks.slice(0, NEW_TASKS)
     return ok(tasks.map(asRow))
   }),
 
-  api('/api/fuli/qdlist', ({ user }) => (user ? ok([...signedDays(user)]) : signedOut())),
-  api('/api/fuli/qiandao', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/fuli/qdlist', ({ user }) => ok([...signedDays(user)])),
+  signedIn('/api/fuli/qiandao', ({ user }) => {
     const today = dayText(new Date())
     const days = signedDays(user)
     if (days.includes(today)) return refuse('今日已签到')
@@ -244,9 +239,8 @@ export const rewardsHandlers: RequestHandler[] = [
     return ok(undefined, '签到成功')
   }),
 
-  api('/api/user/invite', ({ user }) => (user ? ok({ invitcode: userOf(user).invitcode, ...summaryOf(rewardsOf(user)) }) : signedOut())),
-  api('/api/user/linghb', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/invite', ({ user }) => ok({ invitcode: userOf(user).invitcode, ...summaryOf(rewardsOf(user)) })),
+  signedIn('/api/user/linghb', ({ user }) => {
     const r = rewardsOf(user)
     if (Number(r.kechou) < 1) return refuse('暂无可领取的红包')
     const amount = HONGBAO[r.opened.length % HONGBAO.length]
@@ -259,10 +253,9 @@ export const rewardsHandlers: RequestHandler[] = [
   invitePage(2),
 
   // drawn for the user: each poster carries the invite code and a QR code of the invite link
-  api('/api/user/haibao', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/haibao', ({ user }) => {
     const code = String(userOf(user).invitcode ?? '')
     return ok(Array.from({ length: state.posters }, (_, i) => ({ url: apiHostUrl(`/demo/pictures/poster-${i + 1}-${code}.png`) })))
   }),
-  api('/api/user/shanhaibao', ({ user }) => (user ? ok() : signedOut())),
+  signedIn('/api/user/shanhaibao', () => ok()),
 ]

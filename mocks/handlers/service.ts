@@ -3,7 +3,8 @@
 // user with the service staff. Announcement bodies carry markup a sanitiser must defuse.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { api, ok, refuse, signedOut } from '../api'
+import { api, ok, refuse, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area, onReset, SEEDED_UID } from '../db'
 import { userOf } from './user'
 
@@ -35,22 +36,6 @@ export interface ServiceMessage {
 
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
 const text = (v: unknown): string => (v == null ? '' : String(v))
-
-function pageOf(v: unknown): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? n : 1
-}
-
-function sizeOf(v: unknown, fallback: number): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n >= 1 ? n : fallback
-}
-
-const page = <T>(rows: readonly T[], body: Record<string, unknown>, fallback: number): T[] => {
-  const size = sizeOf(body.pagenum, fallback)
-  const start = (pageOf(body.page) - 1) * size
-  return rows.slice(start, start + size)
-}
 
 // ---- announcements ----------------------------------------------------------------------------
 
@@ -173,19 +158,18 @@ export function setServiceChat(list: ServiceMessage[], id: number = Number(SEEDE
 }
 
 export const serviceHandlers: RequestHandler[] = [
-  api('/api/index/gonggao', ({ body }) => ok(page(state.announcements, body, 10).map((a) => ({ ...a })))),
+  api('/api/index/gonggao', ({ body }) => ok(pageOf(state.announcements, body.page, pageSize(body.pagenum)).map((a) => ({ ...a })))),
 
   api('/api/index/gginfo', ({ body }) => {
     const a = state.announcements.find((x) => String(x.id) === text(body.id).trim())
     return a ? ok({ ...a }) : refuse('公告不存在')
   }),
 
-  api('/api/index/feng', ({ body }) => ok(page(state.penalties, body, 10).map((p) => ({ ...p })))),
+  api('/api/index/feng', ({ body }) => ok(pageOf(state.penalties, body.page, pageSize(body.pagenum)).map((p) => ({ ...p })))),
 
   api('/api/fuli/changjian', () => ok(FAQ.map((f) => ({ ...f })))),
 
-  api('/api/user/kfliaotian', ({ user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/kfliaotian', ({ user }) => {
     const own = userOf(user).logo
     return ok(
       serviceChatOf(user.id).map((m) => ({
@@ -197,8 +181,7 @@ export const serviceHandlers: RequestHandler[] = [
     )
   }),
 
-  api('/api/api/kfliaotian', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/kfliaotian', ({ body, user }) => {
     const content = text(body.content)
     if (content.trim() === '') return refuse('消息内容不能为空')
     serviceChatOf(user.id).push({ mine: true, type: Number(body.type) === 1 ? 1 : 0, content })

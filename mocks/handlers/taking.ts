@@ -7,9 +7,10 @@ import type { RequestHandler } from 'msw'
 import type { ShownStep } from '@/types/steps'
 import type { TaskDetail, TaskReview } from '@/types/taskDetail'
 import type { Registration, RedPacketInfo } from '@/types/registration'
-import { api, ok, refuse, signedOut } from '../api'
+import { api, ok, refuse, signedIn } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area, db } from '../db'
-import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, pageOf, shownSteps, taskById, type Task } from '../tasks'
+import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, shownSteps, taskById, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
 import { cents, credit, stamp, yuan } from './ledger'
@@ -300,8 +301,7 @@ export const takingHandlers: RequestHandler[] = [
     const mayView = t && (t.status === 1 || t.uid === user?.id || state.regs.some((r) => r.uid === user?.id && r.tid === t.id))
     return t && mayView ? ok(detailOf(t, user?.id)) : refuse('任务不存在或已下架')
   }),
-  api('/api/api/baoming', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/baoming', ({ body, user }) => {
     const t = onShow(body.id)
     if (!t) return refuse('任务不存在或已下架')
     const mine = state.regs.filter((r) => r.uid === user.id && r.tid === t.id)
@@ -313,8 +313,7 @@ export const takingHandlers: RequestHandler[] = [
     const reg = state.regs.find((r) => r.id === id) as Reg
     return ok(localDateTime(reg.deadline), '报名成功')
   }),
-  api('/api/api/tijiao', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/tijiao', ({ body, user }) => {
     const reg = running(user.id, Number(body.id))
     if (!reg) return refuse('请先报名')
     if (!Array.isArray(body.buzhou)) return refuse('提交内容有误')
@@ -324,16 +323,13 @@ export const takingHandlers: RequestHandler[] = [
     syncCounters(user.id)
     return ok(undefined, '提交成功，请等待审核')
   }),
-  api('/api/user/bmlist', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/user/bmlist', ({ body, user }) => {
     const status = TAB_STATUS[String(body.status ?? '')]
     if (status === undefined) return ok([])
     const rows = state.regs.filter((r) => r.uid === user.id && r.status === status).sort((a, b) => b.id - a.id)
-    const size = Math.max(1, Math.trunc(Number(body.pagenum)) || 10)
-    return ok(pageOf(rows, body.page, size).map(rowOf))
+    return ok(pageOf(rows, body.page, pageSize(body.pagenum)).map(rowOf))
   }),
-  api('/api/api/quxiao', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/quxiao', ({ body, user }) => {
     const reg = state.regs.find((r) => r.id === Number(body.id) && r.uid === user.id)
     if (!reg || reg.status !== 0) return refuse('该报名不能取消')
     reg.status = 5
@@ -342,8 +338,7 @@ export const takingHandlers: RequestHandler[] = [
     syncCounters(user.id)
     return ok(undefined, '取消成功')
   }),
-  api('/api/api/pingjia', ({ body, user }) => {
-    if (!user) return signedOut()
+  signedIn('/api/api/pingjia', ({ body, user }) => {
     const text = String(body.text ?? '').trim()
     const score = Number(body.myscore)
     if (text === '') return refuse('请选择评价内容')

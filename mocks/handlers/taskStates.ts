@@ -6,9 +6,10 @@
 // all from the task balance, each with its row in the ledger.
 import type { RequestHandler } from 'msw'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import { api, ok, refuse, signedOut, type Envelope } from '../api'
+import { ok, refuse, signedIn, type Envelope } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { area, type Account } from '../db'
-import { pageOf, removeTask, tasksOf, type Task } from '../tasks'
+import { removeTask, tasksOf, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { ownRow } from './management'
 import { addRow, cents, debit, stamp, yuan } from './ledger'
@@ -56,15 +57,9 @@ function amount(v: unknown): number | null {
   return t !== '' && Number.isFinite(n) && n > 0 ? Math.round(n * 100) / 100 : null
 }
 
-type Answer = (a: Account, body: Record<string, unknown>) => Envelope
-
-function publisherApi(path: string, answer: Answer): RequestHandler {
-  return api(path, ({ user, body }) => (user ? answer(user, body) : signedOut()))
-}
-
 /** A promotion of a task on show. */
 function promotion(path: string, act: (a: Account, t: Task, body: Record<string, unknown>) => Envelope): RequestHandler {
-  return publisherApi(path, (a, body) => {
+  return signedIn(path, ({ user: a, body }) => {
     const t = ownTask(a.id, body.id)
     if (!t) return refuse('任务不存在')
     if (t.status !== 1) return refuse('该任务未在展示中')
@@ -74,7 +69,7 @@ function promotion(path: string, act: (a: Account, t: Task, body: Record<string,
 
 /** A move from one of `from` to `to`. */
 function move(path: string, from: TaskStatusCode[], to: TaskStatusCode | 'gone', refusal: string, done: string): RequestHandler {
-  return publisherApi(path, (a, body) => {
+  return signedIn(path, ({ user: a, body }) => {
     const t = ownTask(a.id, body.id)
     if (!t) return refuse('任务不存在')
     if (!from.includes(t.status)) return refuse(refusal)
@@ -108,11 +103,10 @@ const plansOf = (uid: number) => {
 }
 
 export const taskStateHandlers: RequestHandler[] = [
-  publisherApi('/api/task/task_list', (a, body) => {
+  signedIn('/api/task/task_list', ({ user: a, body }) => {
     const code = Number(text(body.type))
-    const size = Math.max(1, Math.trunc(Number(body.pagenum)) || 10)
     const rows = tasksOf(a.id).filter((t) => t.status === code)
-    return ok(pageOf(rows, body.page, size).map(ownRow))
+    return ok(pageOf(rows, body.page, pageSize(body.pagenum)).map(ownRow))
   }),
   move('/api/task/zanting', [1], 3, '只有展示中的任务可以暂停', '暂停成功'),
   move('/api/task/xiajia', [1, 3], 4, '该任务当前不能下架', '下架成功'),
@@ -176,7 +170,7 @@ export const taskStateHandlers: RequestHandler[] = [
     return ok(undefined, '加量成功')
   }),
 
-  publisherApi('/api/task/jihua', (a, body) => {
+  signedIn('/api/task/jihua', ({ user: a, body }) => {
     const own = ownTask(a.id, body.id)
     const type = Number(text(body.type))
     const plan = own && state.plans.find((p) => p.tid === own.id && p.type === type)
@@ -188,7 +182,7 @@ export const taskStateHandlers: RequestHandler[] = [
       card_line3_num: plan.meiri === '2' ? '否' : '是',
     })
   }),
-  publisherApi('/api/task/shanjihua', (a, body) => {
+  signedIn('/api/task/shanjihua', ({ user: a, body }) => {
     const plan = plansOf(a.id).find((p) => p.id === Number(body.id))
     if (!plan) return refuse('计划不存在')
     state.plans = state.plans.filter((p) => p !== plan)

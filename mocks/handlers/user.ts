@@ -6,7 +6,8 @@ import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
 import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
-import { api, ok, refuse, signedOut, type Call, type Envelope } from '../api'
+import { api, ok, refuse, signedIn, type Envelope } from '../api'
+import { pageOf } from '../paging'
 import { area, db, type Account } from '../db'
 import { sendCode, smsCodeFor } from './accounts'
 
@@ -156,11 +157,6 @@ const REMINDERS = ['sxtixing', 'xttixing', 'pjtixing', 'gztixing'] as const
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const has = (body: object, field: string): boolean => Object.prototype.hasOwnProperty.call(body, field)
 
-/** A handler that answers a signed-out call with code -1. */
-function userApi(path: string, answer: (user: Account, call: Call) => Envelope) {
-  return api(path, (call) => (call.user ? answer(call.user, call) : signedOut()))
-}
-
 /** `/api/user/edit_info`: exactly one profile field per call. */
 function editInfo(a: Account, body: Record<string, unknown>): Envelope {
   const r = userOf(a)
@@ -230,9 +226,9 @@ function switchable(a: Account): Account[] | null {
 const SWITCH_PAGE = 10
 
 export const userHandlers: RequestHandler[] = [
-  api('/api/user/index', ({ user }) => (user ? ok({ ...userOf(user) }) : signedOut())),
+  signedIn('/api/user/index', ({ user }) => ok({ ...userOf(user) })),
 
-  userApi('/api/user/setinfo', (a, { body }) => {
+  signedIn('/api/user/setinfo', ({ user: a, body }) => {
     const field = REMINDERS[Number(body.type) - 1]
     if (!field) return refuse('参数错误')
     const r = userOf(a)
@@ -242,7 +238,7 @@ export const userHandlers: RequestHandler[] = [
 
   sendCode('/api/login/sendsmsyan'),
 
-  userApi('/api/user/edit_tel', (a, { body }) => {
+  signedIn('/api/user/edit_tel', ({ user: a, body }) => {
     const phone = text(body.phone)
     if (!/^\d{11}$/.test(phone)) return refuse('手机号格式不正确')
     const sent = smsCodeFor(phone)
@@ -253,9 +249,9 @@ export const userHandlers: RequestHandler[] = [
     return ok(undefined, '绑定成功')
   }),
 
-  userApi('/api/user/edit_info', (a, { body }) => editInfo(a, body)),
+  signedIn('/api/user/edit_info', ({ user: a, body }) => editInfo(a, body)),
 
-  userApi('/api/user/check_identity', (a, { body }) => {
+  signedIn('/api/user/check_identity', ({ user: a, body }) => {
     const truename = text(body.truename).trim()
     const idcard = text(body.idcard).trim()
     if (truename === '' || idcard === '') return refuse('请填写姓名和身份证号')
@@ -266,7 +262,7 @@ export const userHandlers: RequestHandler[] = [
     return ok(undefined, '认证成功')
   }),
 
-  userApi('/api/user/edit_pass', (a, { body }) => {
+  signedIn('/api/user/edit_pass', ({ user: a, body }) => {
     const sent = smsCodeFor(a.phone)
     if (sent === undefined || sent !== text(body.smscode)) return refuse('验证码错误')
     const password = text(body.password1)
@@ -276,23 +272,22 @@ export const userHandlers: RequestHandler[] = [
     return ok(undefined, '修改成功')
   }),
 
-  userApi('/api/user/login_wx', (a, { body }) => {
+  signedIn('/api/user/login_wx', ({ user: a, body }) => {
     const code = text(body.code)
     if (code === '') return refuse('授权失败')
     userOf(a).unionid = `wx-union-${a.id}`
     return ok(undefined, '绑定成功')
   }),
 
-  userApi('/api/user/gaici', (a) => ok({ ...weeklyOf(a) })),
+  signedIn('/api/user/gaici', ({ user: a }) => ok({ ...weeklyOf(a) })),
 
-  userApi('/api/user/huanlist', (a, { body }) => {
+  signedIn('/api/user/huanlist', ({ user: a, body }) => {
     const others = switchable(a)
     if (!others) return refuse('暂无可切换的账号')
-    const p = Math.max(1, Math.trunc(Number(body.page) || 1))
-    return ok(others.slice((p - 1) * SWITCH_PAGE, p * SWITCH_PAGE).map(switchRow))
+    return ok(pageOf(others, body.page, SWITCH_PAGE).map(switchRow))
   }),
 
-  userApi('/api/user/huan', (a, { body }) => {
+  signedIn('/api/user/huan', ({ user: a, body }) => {
     const target = switchable(a)?.find((x) => String(x.id) === text(body.id))
     if (!target) return refuse('无法切换到该账号')
     return ok({ token: target.token, id: target.id }, '切换成功')
@@ -301,5 +296,5 @@ export const userHandlers: RequestHandler[] = [
   api('/api/api/area', () => ok(AREA_TREE)),
 
   // the newcomer coupons; the me tab draws nothing from the reply
-  userApi('/api/index/quan', () => ok([], '领取成功')),
+  signedIn('/api/index/quan', () => ok([], '领取成功')),
 ]

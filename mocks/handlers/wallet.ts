@@ -5,9 +5,9 @@
 // payment page has marked it paid (`outcome`), which the double settles once it starts again.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { MembershipInfoRow } from '@/types/membership'
-import { api, jsonBody, ok, recordSent, refuse, signedOut, type Envelope } from '../api'
+import { api, jsonBody, ok, recordSent, refuse, signedIn, type Envelope } from '../api'
+import { pageOf, pageSize } from '../paging'
 import { accountByToken, area, db, onRestored, type Account } from '../db'
-import { pageOf } from '../tasks'
 import { setUser, userOf } from './user'
 import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, stamp, yuan, type MoneyListName } from './ledger'
 
@@ -70,19 +70,8 @@ const state = area('wallet', () => ({
   levels: seededLevels(),
   orders: {} as Record<string, Order>,
   orderSeq: 0,
-  withdrawalsOpen: true,
   withdrawnOn: {} as Record<string, string>,
 }))
-
-/** Replaces the levels on sale (each granting the member level `vip`) until the next reset. */
-export function setLevels(rows: { row: MembershipInfoRow; vip: number }[]): void {
-  state.levels = rows
-}
-
-/** Whether withdrawals are open (refusal code 2 when not), until the next reset. */
-export function setWithdrawalsOpen(open: boolean): void {
-  state.withdrawalsOpen = open
-}
 
 /** The orders made since the last reset, oldest first. */
 export function ordersMade(): Order[] {
@@ -191,7 +180,6 @@ const ACCOUNTS: Record<string, { purse: 'baozhengjin' | 'yongjinyue' | 'yue'; na
 function withdraw(user: Account, body: Record<string, unknown>): Envelope {
   const record = userOf(user)
   // the refusal codes go back in `info`
-  if (!state.withdrawalsOpen) return refuse('2')
   if (Number(body.shou) === 2) return refuse(text(record.unionid) === '' ? '3' : '2')
   if (text(record.zhifubao) === '') return refuse('1')
   const type = text(body.type)
@@ -213,16 +201,12 @@ function withdraw(user: Account, body: Record<string, unknown>): Envelope {
 }
 
 function moneyList(name: MoneyListName) {
-  return api(`/api/user/${name}`, ({ body, user }) => {
-    if (!user) return signedOut()
-    const size = Math.max(1, Math.trunc(Number(body.pagenum) || 10))
-    return ok(pageOf(listsOf(user)[name], body.page, size))
-  })
+  return signedIn(`/api/user/${name}`, ({ body, user }) => ok(pageOf(listsOf(user)[name], body.page, pageSize(body.pagenum))))
 }
 
 export const walletHandlers: RequestHandler[] = [
-  api('/api/user/viplist', ({ user }) => (user ? ok(state.levels.map((l) => ({ ...l.row }))) : signedOut())),
-  api('/api/order/add_order', ({ body, user }) => (user ? addOrder(user, body) : signedOut())),
+  signedIn('/api/user/viplist', () => ok(state.levels.map((l) => ({ ...l.row })))),
+  signedIn('/api/order/add_order', ({ body, user }) => addOrder(user, body)),
   // judged by its `status`, not by a reply envelope's code
   http.post('*/api/pay/pay', async ({ request }) => {
     const body = await jsonBody(request)
@@ -246,5 +230,5 @@ export const walletHandlers: RequestHandler[] = [
     })
   }),
   ...(['bzjlist', 'yjlist', 'yuelist', 'txlist', 'czlist', 'shualist'] as const).map(moneyList),
-  api('/api/user/tixian', ({ body, user }) => (user ? withdraw(user, body) : signedOut())),
+  signedIn('/api/user/tixian', ({ body, user }) => withdraw(user, body)),
 ]
