@@ -10,6 +10,7 @@ import type { Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
 import { startPage } from './src/startup/startPage.ts'
 import { compileHints } from './src/startup/startPath.ts'
+import { PRELOADED_SCREENS } from './src/startup/preloaded.ts'
 
 /** Only the demo build serves the double's service worker. */
 function dropDemoWorker(demo: boolean): Plugin {
@@ -61,7 +62,7 @@ export default defineConfig(({ mode, command }) => ({
     }),
     dropDemoWorker(isDemo(mode)),
     startPage(),
-    compileHints(),
+    compileHints(PRELOADED_SCREENS),
     nonBlockingCss(),
   ],
   resolve: {

@@ -5,6 +5,7 @@ import './styles/base.css'
 import { startupFetch } from './startup/early'
 import { loadToasts } from './platform/ui'
 import { keepBootPicture } from './startup/bootPicture'
+import { afterNextFrame } from './platform/later'
 
 async function main(): Promise<void> {
   keepBootPicture()
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   await startShell({ pages, globalComponents: { tanchuang } })
   // the first screen has asked what it asks on load: whatever the start page fetched besides is stale
   startupFetch.forget()
-  void loadToasts()
+  afterNextFrame(() => void loadToasts())
 }
 
 void main()
