@@ -8,7 +8,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
-import { startPage } from './src/startup/startPage.ts'
+import { inlineAppSheets, startPage } from './src/startup/startPage.ts'
 import { compileHints } from './src/startup/startPath.ts'
 import { PRELOADED_SCREENS } from './src/startup/preloaded.ts'
 
@@ -23,22 +23,6 @@ function dropDemoWorker(demo: boolean): Plugin {
     },
     closeBundle() {
       if (!demo) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
-    },
-  }
-}
-
-/**
- * The start page draws its own placeholder with inline styles, so the app's stylesheets need not hold
- * back the first paint; they are in long before the script has mounted the app.
- */
-function nonBlockingCss(): Plugin {
-  return {
-    name: 'kestro-non-blocking-css',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" onload="this.media=\'all\'"$1>'),
     },
   }
 }
@@ -63,7 +47,7 @@ export default defineConfig(({ mode, command }) => ({
     dropDemoWorker(isDemo(mode)),
     startPage(),
     compileHints(PRELOADED_SCREENS),
-    nonBlockingCss(),
+    inlineAppSheets(),
   ],
   resolve: {
     alias: {
