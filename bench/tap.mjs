@@ -161,8 +161,8 @@ await onServedBuild({}, async ({ double, site, browser }) => {
   row('every tap: title and bar painted', all.map((t) => t.shown))
   row('first tap of a load: in DOM', firsts.map((t) => t.inDom))
   row('first tap of a load: painted', firsts.map((t) => t.shown))
-  const m = median(all.map((t) => t.shown))
-  console.log(`  goal: a tap's task screen painted within ${GOAL_MS} ms (median of every tap): ${m <= GOAL_MS ? 'met' : 'NOT met'} (${m.toFixed(0)} ms)`)
-  const f = median(firsts.map((t) => t.shown))
-  console.log(`  the first tap of a load: ${f <= GOAL_MS ? 'within' : 'beyond'} ${GOAL_MS} ms (${f.toFixed(0)} ms)`)
+  for (const [label, taps] of [['every tap', all], ['the first tap of a load', firsts]]) {
+    const m = median(taps.map((t) => t.shown))
+    console.log(`  goal: task screen painted within ${GOAL_MS} ms of the tap, ${label}: ${m <= GOAL_MS ? 'met' : 'NOT met'} (${m.toFixed(0)} ms)`)
+  }
 })
