@@ -5,7 +5,6 @@ import './styles/base.css'
 import { startupFetch } from './startup/early'
 import { loadToasts } from './platform/ui'
 import { keepBootPicture } from './startup/bootPicture'
-import { afterNextFrame } from './platform/later'
 
 async function main(): Promise<void> {
   keepBootPicture()
@@ -21,7 +20,8 @@ async function main(): Promise<void> {
   await startShell({ pages, globalComponents: { tanchuang } })
   // the first screen has asked what it asks on load: whatever the start page fetched besides is stale
   startupFetch.forget()
-  afterNextFrame(() => void loadToasts())
+  // at once: the toasts bring the controls' base sheet, which the first screen's fonts depend on
+  void loadToasts()
 }
 
 void main()
