@@ -8,8 +8,9 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Connect, Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
-import { startPage } from './src/startup/startPage.ts'
+import { inlineAppSheets, startPage } from './src/startup/startPage.ts'
 import { compileHints } from './src/startup/startPath.ts'
+import { PRELOADED_SCREENS } from './src/startup/preloaded.ts'
 
 /** The double's service worker and the stand-in payment page, which only the demo build serves. */
 const DEMO_FILES = ['mockServiceWorker.js', 'demo-pay.html']
@@ -74,22 +75,6 @@ function pageRelativeSettings(mode: string): Record<string, string> {
 }
 
 /**
- * The start page draws its own placeholder with inline styles, so the app's stylesheets need not hold
- * back the first paint; they are in long before the script has mounted the app.
- */
-function nonBlockingCss(): Plugin {
-  return {
-    name: 'kestro-non-blocking-css',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" onload="this.media=\'all\'"$1>'),
-    },
-  }
-}
-
-/**
  * What the Vant resolver brings into a screen: the library and each control's style module. The dev
  * server's dependency scan does not see the resolver's imports; named up front, the first visit of a
  * screen with a control not seen before never makes it re-bundle and reload the page.
@@ -120,8 +105,8 @@ export default defineConfig(({ mode, command }) => ({
     dropDemoFiles(isDemo(mode)),
     demoPayPage(isDemo(mode)),
     startPage(),
-    compileHints(),
-    nonBlockingCss(),
+    compileHints(PRELOADED_SCREENS),
+    inlineAppSheets(),
   ],
   define: mode === 'test' ? {} : pageRelativeSettings(mode),
   optimizeDeps: { include: command === 'serve' && mode !== 'test' ? vantModules() : [] },

@@ -1,5 +1,6 @@
 // static/image and the pictures at the top of static/: tile icons, the status cells, the confirm bell,
-// empty states, the weighting chart, the step placeholder, the logo and the share picture.
+// empty states, the weighting chart, the step placeholder, the logo, the share picture and the page's
+// icon.
 import { C, COIN_FACE, coin, icon, lettering, letteringWidth, line, linear, picture, round, sparkle, starPoints } from './kit.mjs'
 
 const dir = 'static/image'
@@ -174,6 +175,14 @@ const share = [
   ...coin(50, 51.4, 21, 'coin'),
 ]
 
+// the page's icon: a bitmap, because a browser draws a vector icon on the page's own thread at every
+// change of the address
+const pageIcon = [
+  linear('g', C.accentLight, C.accentDeep),
+  '<rect width="64" height="64" rx="14" fill="url(#g)"/>',
+  '<path d="M20 14h8v14.5L40.5 14H50L36.6 29.2 51 50h-9.6L31.2 35 28 38.6V50h-8z" fill="#fff"/>',
+]
+
 export default [
   figure('104_gold_coin', ...COIN_FACE, goldCoin),
   figure('104_send', C.blueLight, C.blue, send),
@@ -197,4 +206,5 @@ export default [
   picture('static/logo-1.png', 72, 72, logo),
   // a share card's thumbnail must stay small (chat apps refuse large ones): 200 x 200 pixels
   picture('fenxiang.png', 100, 100, share, { scale: 2 }),
+  picture('favicon.png', 32, 32, pageIcon, { viewBox: '0 0 64 64', scale: 2 }),
 ]

@@ -1,12 +1,40 @@
 // Helpers shared by the bench scripts.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ROOT } from '../e2e/harness.mjs'
+import { ROOT, launchBrowser, serveStatic } from '../e2e/harness.mjs'
+import { buildFor, startDouble } from '../e2e/double.mjs'
 
 export const DIST = join(ROOT, 'dist')
 export const HOME_ROUTE = 'pages/index/index'
 export const HOME_SELECTOR = `[data-route="${HOME_ROUTE}"]`
+/** the phone the timed benches stand for: its screen in CSS pixels, and its CPU against this machine's */
+export const PHONE = { viewport: { width: 412, height: 823 }, cpuSlowdown: 4 }
+
+/**
+ * Runs `measure` against the production build as a host serves it: built for the server double on
+ * loopback, served gzipped with its pictures (and `extra` pages, see serveStatic), in a Chromium that
+ * reaches nothing but loopback without routing a single request through the driver. Cleans up after.
+ */
+export async function onServedBuild({ extra = {} } = {}, measure) {
+  const double = await startDouble()
+  let out
+  let site
+  let browser
+  try {
+    out = buildFor(double.base)
+    site = await serveStatic(out, { gzip: true, extra })
+    browser = await launchBrowser({ loopbackOnly: true })
+    const started = Date.now()
+    await measure({ double, site, browser })
+    console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`)
+  } finally {
+    await browser?.close()
+    await site?.close()
+    await double.close()
+    if (out) rmSync(out, { recursive: true, force: true })
+  }
+}
 
 /** Exits with a clear message when the production build is missing; the bench never builds. */
 export function requireDist() {

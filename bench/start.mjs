@@ -5,27 +5,30 @@
 // Unthrottled: first paint, home screen and first task card in the DOM, first card painted. Then
 // 4x CPU and a 150 ms, 1.6 Mbps network: largest paint (with its element), first task card, both
 // against the floor's largest paint.
-import { rmSync } from 'node:fs'
-import { launchBrowser, newMobileContext, serveStatic } from '../e2e/harness.mjs'
-import { buildFor, startDouble } from '../e2e/double.mjs'
-import { HOME_SELECTOR, median, ms } from './lib.mjs'
+// The floor is loaded as a bare page would be: no script of ours runs in it (its paints are read from
+// the browser's buffered entries once it has loaded), and no request of either page passes through
+// the driver (the browser resolves no host name instead of having every request routed).
+import { newMobileContext } from '../e2e/harness.mjs'
+import { HOME_SELECTOR, PHONE, median, ms, onServedBuild } from './lib.mjs'
 
 const RUNS = Number(process.env.RUNS) || 9
 const LCP_GOAL = 1.5
 const CARD_GOAL = 3
 const FLOOR = 'floor.html'
 const CARD = '.k-task-card'
-const VIEWPORT = { width: 412, height: 823 }
+const VIEWPORT = PHONE.viewport
 // LCP counts as settled once no new candidate has come for this long
 const LCP_QUIET_MS = 800
 const SLOW = {
   network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 },
-  cpu: 4,
+  cpu: PHONE.cpuSlowdown,
 }
 
-// runs in the page before any of its scripts: when `home` and `card` first match, when the first
-// card's texts are painted (element timing, asked for as soon as the card is in), every LCP candidate
-function probe({ home, card }) {
+// runs in the page before any of its scripts, with the sign-in (one script: each one the driver adds
+// costs the page a little before its own): when `home` and `card` first match, when the first card's
+// texts are painted (element timing, asked for as soon as the card is in), every LCP candidate
+function probe({ home, card, token }) {
+  if (token) localStorage.setItem('token', token)
   const k = { home: null, card: null, cardPaint: null, lcp: null, lcpSeenAt: null, lcpNode: null, lcpWhat: '', lcpUrl: '' }
   Object.defineProperty(window, '__kestroProbe', { value: k })
   const check = () => {
@@ -59,20 +62,60 @@ function probe({ home, card }) {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
-async function measure(browser, { url, home, card, token, slow }) {
+// runs in the floor page once it has loaded: its paints from the buffered entries, once no new
+// largest-paint candidate has come for `quiet` ms
+function floorPaints(quiet) {
+  return new Promise((ok) => {
+    let lcp = null
+    let timer = 0
+    const done = () => {
+      const nav = performance.getEntriesByType('navigation')[0]
+      ok({
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        // a one-line page's paragraph is in once its parser is done
+        home: nav?.domInteractive ?? NaN,
+        lcp: lcp?.startTime ?? NaN,
+        what: lcp?.element ? lcp.element.tagName.toLowerCase() : '(none)',
+      })
+    }
+    new PerformanceObserver((list) => {
+      lcp = list.getEntries().at(-1) ?? lcp
+      clearTimeout(timer)
+      timer = setTimeout(done, quiet)
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    timer = setTimeout(done, quiet)
+  })
+}
+
+async function openThrottled(context, slow) {
+  const page = await context.newPage()
+  if (slow) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW.network)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu })
+  }
+  return page
+}
+
+async function measureFloor(browser, { url, slow }) {
   const context = await newMobileContext(browser, { viewport: VIEWPORT })
   try {
-    // nothing leaves the machine
-    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
-    const page = await context.newPage()
-    if (slow) {
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', SLOW.network)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu })
-    }
-    if (token) await page.addInitScript((t) => localStorage.setItem('token', t), token)
-    await page.addInitScript(probe, { home, card })
+    const page = await openThrottled(context, slow)
+    await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+    const r = await page.evaluate(floorPaints, LCP_QUIET_MS)
+    return { ...r, card: r.home, cardPaint: r.lcp }
+  } finally {
+    await context.close()
+  }
+}
+
+async function measure(browser, { url, home, card, token, slow, floor }) {
+  if (floor) return measureFloor(browser, { url, slow })
+  const context = await newMobileContext(browser, { viewport: VIEWPORT })
+  try {
+    const page = await openThrottled(context, slow)
+    await page.addInitScript(probe, { home, card, token })
     await page.goto(url, { waitUntil: 'load', timeout: 60000 })
     await page.waitForFunction(
       (quiet) => {
@@ -121,7 +164,7 @@ function elements(rs) {
 }
 
 function reportFast({ app, floor }) {
-  console.log(`Unthrottled, ${RUNS} paired runs (floor: its <p> in the DOM):`)
+  console.log(`Unthrottled, ${RUNS} paired runs (floor: its document parsed):`)
   console.log(`  ${''.padEnd(26)}       app      floor   ratio`)
   console.log(`  ${'first contentful paint'.padEnd(26)} ${fmt(app, 'fcp')} ${fmt(floor, 'fcp')}   ${ratioTo(app, floor, 'fcp', 'fcp').toFixed(2)}×`)
   console.log(`  ${'home screen in DOM'.padEnd(26)} ${fmt(app, 'home')} ${fmt(floor, 'home')}   ${ratioTo(app, floor, 'home', 'home').toFixed(2)}×`)
@@ -145,30 +188,16 @@ function reportSlow({ app, floor }) {
   console.log(`  goal: first task card within ${CARD_GOAL}× of the floor's largest paint: ${cardRatio <= CARD_GOAL ? 'met' : 'NOT met'} (${cardRatio.toFixed(2)}×)`)
 }
 
-const double = await startDouble()
-let out
-let site
-let browser
-try {
-  out = buildFor(double.base)
-  site = await serveStatic(out, {
-    gzip: true,
-    extra: { [FLOOR]: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Kestro</title><p>Kestro</p>\n' },
-  })
-  browser = await launchBrowser()
-  const targets = {
-    app: { url: site.base, home: HOME_SELECTOR, card: CARD, token: double.seededToken },
-    floor: { url: site.base + FLOOR, home: 'p', card: 'p', token: double.seededToken },
-  }
-  const started = Date.now()
-  // one load nobody counts, so the first measured run does not pay for the browser's own warm-up
-  await measure(browser, { ...targets.app, slow: false })
-  reportFast(await pass(browser, targets, false))
-  reportSlow(await pass(browser, targets, true))
-  console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`)
-} finally {
-  await browser?.close()
-  await site?.close()
-  await double.close()
-  if (out) rmSync(out, { recursive: true, force: true })
-}
+await onServedBuild(
+  { extra: { [FLOOR]: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Kestro</title><p>Kestro</p>\n' } },
+  async ({ double, site, browser }) => {
+    const targets = {
+      app: { url: site.base, home: HOME_SELECTOR, card: CARD, token: double.seededToken },
+      floor: { url: site.base + FLOOR, floor: true },
+    }
+    // one load nobody counts, so the first measured run does not pay for the browser's own warm-up
+    await measure(browser, { ...targets.app, slow: false })
+    reportFast(await pass(browser, targets, false))
+    reportSlow(await pass(browser, targets, true))
+  },
+)

@@ -138,12 +138,14 @@ function isExecutable(file) {
   }
 }
 
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu'],
-  })
+/**
+ * A headless Chromium. `loopbackOnly: true` makes every host name unresolvable, so that nothing but
+ * 127.0.0.1 is reached without routing each request through the driver (which a timed page would pay for).
+ */
+export function launchBrowser({ loopbackOnly = false } = {}) {
+  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-gpu']
+  if (loopbackOnly) args.push('--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1')
+  return chromium.launch({ executablePath: findChromium(), headless: true, args })
 }
 
 export const MOBILE = {

@@ -102,7 +102,7 @@ describe('pull-down', () => {
     await waitForRoute(page, HOME)
     await page.waitForTimeout(500)
     page.off('response', onResponse)
-    assert.equal(await page.evaluate(() => document.querySelector('link[rel="icon"]')?.href), demo.site.base + 'favicon.svg')
+    assert.equal(await page.evaluate(() => document.querySelector('link[rel="icon"]')?.href), demo.site.base + 'favicon.png')
     assert.deepEqual(missing, [])
   })
 

@@ -109,4 +109,71 @@ describe('start of the production build', () => {
       await context.close()
     }
   })
+
+  /** A signed-in page on loopback that lists every address it asks for. */
+  async function signedInPage() {
+    const context = await newMobileContext(browser)
+    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
+    await context.addInitScript((t) => localStorage.setItem('token', t), double.seededToken)
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e))
+    const requested = []
+    page.on('request', (req) => requested.push(new URL(req.url()).pathname))
+    return { context, page, errors, requested }
+  }
+
+  it('fetches the task screen once the home is drawn and the page is idle; a tap on a card then opens it without fetching it again', async () => {
+    const { context, page, errors, requested } = await signedInPage()
+    try {
+      await page.addInitScript(() => {
+        new MutationObserver((_, mo) => {
+          if (!document.querySelector('.k-task-card')) return
+          window.__firstCardAt = performance.now()
+          mo.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      })
+      await page.goto(site.base)
+      const chunk = (p) => /\/assets\/task_details-[^/]+\.js$/.test(p)
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/task_details-[^/]+\.js$/.test(e.name)), null, { timeout: 15000 })
+      const order = await page.evaluate(() => {
+        const asked = performance.getEntriesByType('resource').find((e) => /\/assets\/task_details-[^/]+\.js$/.test(e.name)).startTime
+        return { asked, card: window.__firstCardAt, loaded: performance.getEntriesByType('navigation')[0].loadEventEnd }
+      })
+      assert.ok(order.card > 0 && order.asked > order.card, 'asked after the first card was drawn')
+      assert.ok(order.loaded > 0 && order.asked >= order.loaded, 'asked once the page had loaded')
+      assert.equal(requested.filter(chunk).length, 1)
+
+      await page.waitForTimeout(300)
+      await page.locator('.k-screen[data-route="pages/index/index"] .k-task-card').first().click()
+      await page.waitForSelector('.k-screen[data-route="pages/task/task_details"] .k-task-bar', { timeout: 10000 })
+      assert.equal(requested.filter(chunk).length, 1, 'the tap fetched no code of the task screen')
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it("carries the app's sheet and the home top's pictures in the page: none of them is fetched, not even by a screen opened later", async () => {
+    const { context, page, errors, requested } = await signedInPage()
+    try {
+      await page.goto(site.base)
+      await page.waitForSelector('.k-screen .k-task-card')
+      // the sheet applies: a card is laid out by its own rules
+      assert.equal(await page.$eval('.k-screen .k-task-card', (el) => getComputedStyle(el).backgroundColor), 'rgb(255, 255, 255)')
+      const icons = await page.$$eval('.k-screen .k-home-head img', (els) => els.map((el) => el.getAttribute('src') ?? ''))
+      assert.ok(icons.length >= 2 && icons.slice(-2).every((src) => src.startsWith('data:image/png;base64,')), 'the header icons are the start page\'s copies')
+      await page.locator('.k-footer').getByText('悬赏大厅').click()
+      await page.waitForSelector('.k-screen[data-route="pages/task/task_list"] .k-task-card', { timeout: 10000 })
+      await page.waitForTimeout(300)
+      const entrySheet = (p) => /\/assets\/index-[^/]+\.css$/.test(p)
+      assert.deepEqual(requested.filter(entrySheet), [])
+      for (const name of ['head_bg.png', 'search.png', 'bell.png']) {
+        assert.ok(!requested.some((p) => p.endsWith('/static/index/' + name)), `${name} is not downloaded`)
+      }
+      assert.deepEqual(errors, [])
+    } finally {
+      await context.close()
+    }
+  })
 })

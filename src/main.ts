@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   await startShell({ pages, globalComponents: { tanchuang } })
   // the first screen has asked what it asks on load: whatever the start page fetched besides is stale
   startupFetch.forget()
+  // at once: the toasts bring the controls' base sheet, which the first screen's fonts depend on
   void loadToasts()
 }
 

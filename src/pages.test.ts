@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { pages } from './pages'
+import { loadScreen, screenPaths } from './screens'
 
 // under happy-dom import.meta.url is not a file address; the test runs from the project folder
 const SRC = join(process.cwd(), 'src')
@@ -39,5 +40,20 @@ describe('route addresses in the code', () => {
       .map((f) => relative(SRC, f).replace(/\.vue$/, ''))
       .sort()
     expect([...paths].sort()).toEqual(files)
+  })
+})
+
+describe('the screens\' code', () => {
+  it('every row but the entry route loads its screen through the table of screen files, which holds nothing else', () => {
+    const lazy = pages.slice(1).map((r) => r.path)
+    expect([...screenPaths].sort()).toEqual([...lazy].sort())
+    expect(screenPaths).not.toContain(pages[0].path)
+  })
+
+  it('a row loads the file of its own path; a path without a file is refused', async () => {
+    const about = pages.find((r) => r.path === 'pages/index/about')
+    const [viaRow, direct] = await Promise.all([about!.component(), import('./pages/index/about.vue')])
+    expect(viaRow.default).toBe(direct.default)
+    await expect(loadScreen('pages/no/such')).rejects.toThrow('pages/no/such')
   })
 })

@@ -10,7 +10,8 @@ import { Navigator } from '@/platform/navigation'
 import type { RouteRow } from '@/platform/routes'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import { launch } from '@/launch'
+import { afterNextFrame, whenSettled } from '@/platform/later'
+import { PRELOADED_SCREENS } from '@/startup/preloaded'
 import { warn } from '@/platform/log'
 
 export interface ShellOptions {
@@ -47,8 +48,9 @@ export async function startShell(opts: ShellOptions): Promise<Navigator> {
   app.mount('#app')
 
   if (isApp) void wirePhone(nav)
-  // a turn later, so that the first screen's replies are drawn first
-  setTimeout(() => void startLaunch(nav, isApp))
+  // the first screen's replies are drawn first
+  afterNextFrame(() => void startLaunch(nav, isApp))
+  whenSettled(() => void nav.preload(PRELOADED_SCREENS))
   return nav
 }
 
@@ -62,7 +64,10 @@ async function wirePhone(nav: Navigator): Promise<void> {
 }
 
 async function startLaunch(nav: Navigator, isApp: boolean): Promise<void> {
-  const layers = isApp ? await import('@/platform/phoneLayers').then((m) => m.phoneLayers()) : await webLayers()
+  const [{ launch }, layers] = await Promise.all([
+    import('@/launch'),
+    isApp ? import('@/platform/phoneLayers').then((m) => m.phoneLayers()) : webLayers(),
+  ])
   await launch({
     ...layers,
     http,

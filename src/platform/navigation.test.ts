@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -320,5 +320,71 @@ describe('back requests and going back by several screens', () => {
     })
     await step(nav, nav.back())
     expect(stackOf(nav)).toEqual(['index'])
+  })
+})
+
+describe('screens loaded ahead of their first opening', () => {
+  /** The table with the task screen's and the login screen's code behind loaders the test counts; `failFirst` fails the login's first load. */
+  function counted({ failFirst = false } = {}) {
+    const loads: string[] = []
+    let loginFails = failFirst
+    const rows = table.map((r) => {
+      if (r.path === 'pages/task/task_details' || r.path === 'pages/login/login') {
+        const name = r.path.split('/').pop() as string
+        return {
+          ...r,
+          component: vi.fn(() => {
+            loads.push(name)
+            if (name === 'login' && loginFails) {
+              loginFails = false
+              return Promise.reject(new Error('offline'))
+            }
+            // the code arrives a task later, as a chunk over the network would
+            return new Promise((arrived) => setTimeout(arrived)).then(() => r.component())
+          }),
+        }
+      }
+      return r
+    })
+    return { rows, loads }
+  }
+
+  it('loads each listed screen once, skips unknown routes, and the first opening asks for nothing more', async () => {
+    const { rows, loads } = counted()
+    const nav = new Navigator(rows)
+    await nav.relaunch('/pages/index/index')
+    wrapper = mount(App, { props: { nav }, attachTo: document.body })
+    await nav.preload(['pages/task/task_details', 'pages/no/such', 'pages/task/task_details'])
+    expect(loads).toEqual(['task_details'])
+    await step(nav, nav.open('/pages/task/task_details?id=3'))
+    expect(loads).toEqual(['task_details'])
+    expect(mountedNames()).toEqual(['home', 'task'])
+    await nav.preload(['pages/task/task_details'])
+    expect(loads).toEqual(['task_details'])
+  })
+
+  it('an opening while the code is still being loaded ahead waits for that load instead of starting another', async () => {
+    const { rows, loads } = counted()
+    const nav = new Navigator(rows)
+    await nav.relaunch('/pages/index/index')
+    wrapper = mount(App, { props: { nav }, attachTo: document.body })
+    const ahead = nav.preload(['pages/login/login'])
+    await step(nav, nav.open('/pages/login/login'))
+    await ahead
+    expect(loads).toEqual(['login'])
+    expect(mountedNames()).toEqual(['home', 'login'])
+  })
+
+  it('a screen whose code failed to load ahead is asked for again when it is opened', async () => {
+    const { rows, loads } = counted({ failFirst: true })
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const nav = new Navigator(rows)
+    await nav.relaunch('/pages/index/index')
+    wrapper = mount(App, { props: { nav }, attachTo: document.body })
+    await expect(nav.preload(['pages/login/login', 'pages/task/task_details'])).resolves.toBeUndefined()
+    expect(warned).toHaveBeenCalled()
+    await step(nav, nav.open('/pages/login/login'))
+    expect(loads).toEqual(['login', 'task_details', 'login'])
+    expect(mountedNames()).toEqual(['home', 'login'])
   })
 })

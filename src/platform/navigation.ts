@@ -63,6 +63,7 @@ export class Navigator {
   readonly tabs = shallowReactive(new Map<string, ScreenContext>())
   private readonly rows = new Map<string, RouteRow>()
   private readonly loaded = new Map<string, Component>()
+  private readonly loading = new Map<string, Promise<Component>>()
   private history: HistoryPort | null
   private homeRoute: string
   /** serialises operations so that a slow chunk cannot reorder the stack */
@@ -211,6 +212,15 @@ export class Navigator {
     })
   }
 
+  /**
+   * Loads the code of the screens of `paths` ahead of their first opening, which then does not wait
+   * for it; a screen that fails to load is left to that opening, which asks again.
+   */
+  preload(paths: readonly string[]): Promise<void> {
+    const rows = paths.flatMap((p) => this.rows.get(p) ?? [])
+    return Promise.all(rows.map((r) => this.component(r).catch((e) => warn('screen not preloaded', r.path, e)))).then(() => undefined)
+  }
+
   /** Runs after every queued operation has finished (tests, and the shell's start). */
   idle(): Promise<void> {
     return this.queue.then(() => undefined)
@@ -335,10 +345,20 @@ export class Navigator {
   private async component(row: RouteRow): Promise<Component> {
     const hit = this.loaded.get(row.path)
     if (hit) return hit
-    const mod = await row.component()
-    const c = markRaw(mod.default as object) as Component
-    this.loaded.set(row.path, c)
-    return c
+    // an opening while the same code is being loaded ahead waits for that load
+    let pending = this.loading.get(row.path)
+    if (!pending) {
+      pending = row
+        .component()
+        .then((mod) => {
+          const c = markRaw(mod.default as object) as Component
+          this.loaded.set(row.path, c)
+          return c
+        })
+        .finally(() => this.loading.delete(row.path))
+      this.loading.set(row.path, pending)
+    }
+    return pending
   }
 
   private create(a: Address & { row: RouteRow }, component: Component): ScreenContext {

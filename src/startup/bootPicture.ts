@@ -1,15 +1,24 @@
-// The start page draws the home header's picture inline; the home screen draws the same copy instead
-// of downloading the file again while the start path is still busy.
-let headBg: string | null = null
+// The start page draws the home top's pictures inline (each element names its file in `data-file`);
+// the home screen draws the same copies instead of downloading the files again while the start path
+// is still busy.
+const kept = new Map<string, string>()
 
-/** Keeps the start page's inline header picture (call before the app replaces the start page). */
+const DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/
+const fileKey = (file: string): string => file.replace(/^(\.\/|\/)+/, '')
+
+/** Keeps the start page's inline pictures (call before the app replaces the start page). */
 export function keepBootPicture(doc: Document = document): void {
-  const el = doc.querySelector<HTMLElement>('#k-boot .k-home-bg')
-  const m = /url\((['"]?)(data:image\/png;base64,[A-Za-z0-9+/=]+)\1\)/.exec(el?.style.backgroundImage ?? '')
-  headBg = m ? m[2] : null
+  kept.clear()
+  for (const el of doc.querySelectorAll<HTMLElement>('#k-boot [data-file]')) {
+    const file = el.dataset.file ?? ''
+    const style = /url\((['"]?)(data:[^'")]+)\1\)/.exec(el.style.backgroundImage ?? '')?.[2]
+    const url = el instanceof HTMLImageElement ? el.getAttribute('src') : style
+    if (file && url && DATA_URL.test(url)) kept.set(fileKey(file), url)
+  }
 }
 
-/** The header picture's address: the start page's inline copy when there was one. */
-export function headBgUrl(fileUrl: string): string {
-  return headBg ?? fileUrl
+/** A picture's address for the home top: the start page's inline copy of that file when there was one. */
+export function bootPictureUrl(fileUrl: string): string {
+  for (const [file, url] of kept) if (fileKey(fileUrl).endsWith(file)) return url
+  return fileUrl
 }

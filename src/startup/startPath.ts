@@ -1,6 +1,7 @@
 // Build step for what the app needs at start: the entry script and the chunks it imports statically
-// (the home tab, the first screen, is part of the entry). The browser is asked to compile them as
-// they arrive rather than function by function while the first screen is being drawn.
+// (the home tab, the first screen, is part of the entry), and the chunks of the screens fetched while
+// the app is idle after it. The browser is asked to compile them as they arrive rather than function
+// by function while a screen is being drawn.
 import type { Plugin, Rollup } from 'vite'
 
 /** asks V8 to compile the whole script while it streams in (browsers without the hint ignore it) */
@@ -10,10 +11,10 @@ function isChunk(c: Rollup.OutputBundle[string] | undefined): c is Rollup.Output
   return c?.type === 'chunk'
 }
 
-/** The entry chunks and every chunk they import statically. */
-export function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+/** The chunks named and every chunk they import statically. */
+function withImports(bundle: Rollup.OutputBundle, names: string[]): Rollup.OutputChunk[] {
   const found = new Map<string, Rollup.OutputChunk>()
-  const queue = Object.values(bundle).filter((c) => isChunk(c) && c.isEntry).map((c) => c.fileName)
+  const queue = [...names]
   while (queue.length) {
     const name = queue.shift() as string
     const chunk = bundle[name]
@@ -24,8 +25,30 @@ export function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   return [...found.values()]
 }
 
-/** Marks the scripts of the start path for compiling as they download. */
-export function compileHints(): Plugin {
+/** The entry chunks and every chunk they import statically. */
+export function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+  return withImports(
+    bundle,
+    Object.values(bundle)
+      .filter((c) => isChunk(c) && c.isEntry)
+      .map((c) => c.fileName),
+  )
+}
+
+/** The chunks of the screens of `routes` ("pages/x/y", whose file is src/pages/x/y.vue) and every chunk they import statically. */
+export function screenChunks(bundle: Rollup.OutputBundle, routes: readonly string[]): Rollup.OutputChunk[] {
+  const files = routes.map((r) => `/src/${r}.vue`)
+  const own = Object.values(bundle).filter(
+    (c): c is Rollup.OutputChunk => isChunk(c) && !!c.facadeModuleId && files.some((f) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(f)),
+  )
+  return withImports(
+    bundle,
+    own.map((c) => c.fileName),
+  )
+}
+
+/** Marks the scripts of the start path, and of the screens of `preloaded`, for compiling as they download. */
+export function compileHints(preloaded: readonly string[] = []): Plugin {
   return {
     name: 'kestro-compile-hints',
     apply: 'build',
@@ -33,7 +56,9 @@ export function compileHints(): Plugin {
       // after the other plugins have written their parts of the code
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of startChunks(bundle as Rollup.OutputBundle)) {
+        const all = bundle as Rollup.OutputBundle
+        const marked = new Set([...startChunks(all), ...screenChunks(all, preloaded)])
+        for (const chunk of marked) {
           chunk.code = COMPILE_HINT + chunk.code
           // the code moved one line down: so do the places a source map names
           const map = bundle[`${chunk.fileName}.map`]

@@ -194,6 +194,35 @@ describe('the task screen: loading', () => {
   })
 })
 
+describe('the task screen: its first drawing', () => {
+  it('draws the task and its bar first; the steps, the reviews and the newcomer notice come a frame later', async () => {
+    storage.remove(XINTI)
+    server.use(api(INFO, () => ok(record({ pingjianum: 1, pingjia: [{ text: '很好', myscore: 5, user: { id: 3, username: '评' } }] }))))
+    signIn()
+    app = await mountApp('/' + TASK + '?id=7')
+    expect(top().find('.k-task-title').text()).toBe('测试任务')
+    expect(bar()).toEqual(['换一个', '立即报名'])
+    expect(top().find('.k-steps').exists()).toBe(false)
+    expect(top().find('.k-reviews').exists()).toBe(false)
+    expect(top().find('.k-notice').exists()).toBe(false)
+    await app.settle(20)
+    expect(texts('.k-step-no')).toEqual(['1', '2', '3'])
+    expect(texts('.k-review-text')).toEqual(['很好'])
+    expect(top().find('.k-notice-head').text()).toBe('新人须知')
+  })
+
+  it('before the task has come the screen draws no empty body; a first load that fails still brings the notice', async () => {
+    storage.remove(XINTI)
+    server.use(http.post('*' + INFO, () => HttpResponse.error()))
+    signIn()
+    app = await mountApp('/' + TASK + '?id=7')
+    await app.settle(20)
+    expect(top().find('.k-task-body').exists()).toBe(false)
+    expect(bar()).toEqual(['换一个', '立即报名'])
+    expect(top().find('.k-notice').exists()).toBe(true)
+  })
+})
+
 describe('the task screen: the newcomer notice', () => {
   it('opens once while "xinti" is unset; its tick writes 1, then 0; "新人须知" opens article 3 above it', async () => {
     storage.remove(XINTI)
