@@ -7,6 +7,7 @@ import { toast } from '@/platform/ui'
 import { appUpdater, type DownloadResult, type UpdaterLayer } from '@/platform/updater'
 import { warn } from '@/platform/log'
 import { percentOf } from '@/common/versionCheck'
+import { useLatest } from '@/common/latest'
 import type { HomeData } from '@/types/home'
 
 const IOS_DOWNLOAD_PAGE = '/index/index/app'
@@ -50,7 +51,7 @@ export function useSelfUpdate(home: () => HomeData, deps: SelfUpdateDeps = defau
   const update = ref<UpdateChoice>(1)
   const baifenbi = ref(0)
   // only the latest download moves the bar
-  let run = 0
+  const downloads = useLatest()
 
   const isIos = () => String(deps.system()).toLowerCase() === 'ios'
 
@@ -65,12 +66,12 @@ export function useSelfUpdate(home: () => HomeData, deps: SelfUpdateDeps = defau
       deps.toast(NO_FILE_TEXT, 1500)
       return
     }
-    const mine = ++run
+    const current = downloads.take()
     let result: DownloadResult
     try {
       result = await deps.updater().download(url.trim(), (p) => {
         const pct = percentOf(p.downloaded, p.total)
-        if (mine === run && pct !== null) baifenbi.value = pct
+        if (current() && pct !== null) baifenbi.value = pct
       })
     } catch (e) {
       warn('download did not start', e instanceof Error ? e.message : '')

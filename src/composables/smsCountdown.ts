@@ -1,9 +1,8 @@
 // The get-code button and its SMS-code countdown: inert from a successful code request, counting
 // down once a second, then live again with "重新发送".
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { infoOf, load, type Envelope } from '@/common/ajax'
+import { load, type Envelope } from '@/common/ajax'
 import { onUnload } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
 
 const GET_CODE_TEXT = '获取验证码'
 const SEND_AGAIN_TEXT = '重新发送'
@@ -47,7 +46,6 @@ export function createSmsCountdown(opts: SmsCountdownOptions = {}): SmsCountdown
   const from = opts.from ?? COUNTDOWN_FROM
   const stepMs = opts.stepMs ?? COUNTDOWN_STEP_MS
   const again = opts.again ?? SEND_AGAIN_TEXT
-  const onRefused = opts.onRefused ?? ((res: Envelope) => toast(infoOf(res)))
 
   const getcode = ref(opts.initial ?? GET_CODE_TEXT)
   const isDisabled = ref<ButtonState>(1)
@@ -81,7 +79,7 @@ export function createSmsCountdown(opts: SmsCountdownOptions = {}): SmsCountdown
 
   function request(path: string, body: object): Promise<void> {
     if (isDisabled.value !== 1) return Promise.resolve()
-    return load(path, body, { ok: start, refused: onRefused })
+    return load(path, body, { ok: start, refused: opts.onRefused })
   }
 
   function dispose(): void {
