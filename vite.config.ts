@@ -36,9 +36,14 @@ function dropDemoFiles(demo: boolean): Plugin {
  */
 function demoPayPage(demo: boolean): Plugin {
   let page = ''
+  // read on the first request, not on every module the dev server serves
+  let found: { html: string; paths: string[] } | undefined
   const serve: Connect.NextHandleFunction = (req, res, next) => {
-    const html = readFileSync(page, 'utf8')
-    const paths = /<meta name="kestro-demo-pay" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? []
+    if (!found) {
+      const html = readFileSync(page, 'utf8')
+      found = { html, paths: /<meta name="kestro-demo-pay" content="([^"]*)"/.exec(html)?.[1].split(' ') ?? [] }
+    }
+    const { html, paths } = found
     const path = (req.url ?? '').split('?')[0]
     if (!paths.some((p) => path.endsWith('/' + p))) return next()
     res.setHeader('Content-Type', 'text/html; charset=utf-8')

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
 import { SEEDED_TOKEN, db } from './db'
@@ -148,5 +150,12 @@ describe('the demo keeps its world', () => {
     window.dispatchEvent(new StorageEvent('storage', { key: WORLD_KEY, newValue: text }))
     expect((await post('/api/user/index')).data).toMatchObject({ yue: '999.00' })
     stop()
+  })
+})
+
+describe('the stand-in payment page', () => {
+  it('reads the orders under the key the double keeps its world in', () => {
+    const page = readFileSync(join(process.cwd(), 'public', 'demo-pay.html'), 'utf8')
+    expect(page).toContain(`var WORLD_KEY = '${WORLD_KEY}'`)
   })
 })

@@ -9,7 +9,7 @@ import type { TaskStatusCode } from '@/types/taskStatus'
 import { ok, refuse, signedIn, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, type Account } from '../db'
-import { removeTask, tasksOf, type Task } from '../tasks'
+import { removeTask, taskById, tasksOf, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { ownRow } from './management'
 import { addRow, cents, debit, stamp, yuan } from './ledger'
@@ -36,7 +36,10 @@ interface Plan {
 
 const state = area('plans', () => ({ plans: [] as Plan[], nextPlan: 1 }))
 
-const ownTask = (uid: number, id: unknown) => tasksOf(uid).find((t) => t.id === Number(id))
+const ownTask = (uid: number, id: unknown) => {
+  const t = taskById(id)
+  return t?.uid === uid ? t : undefined
+}
 
 /** Takes `amount` yuan from the task balance for `what`; a refusal text when it falls short. */
 function charge(a: Account, amount: number, what: string): string | null {

@@ -70,18 +70,9 @@ export class HashHistory implements HistoryPort {
     this.seen()
   }
 
+  /** The top entry takes `url`; a tab switched to by an entered address drops the browser's entry for it too. */
   replace(url: string): void {
-    if (this.stepping) {
-      this.waiting.push(() => this.replace(url))
-      return
-    }
-    if (this.adopting) {
-      // a tab switched to by an entered address: the browser's entry for it goes too
-      this.adopting = false
-      this.stepBack(1, url)
-      return
-    }
-    this.write(url)
+    this.back(0, url)
   }
 
   back(steps = 1, url?: string): void {
