@@ -62,8 +62,8 @@ export class Navigator {
   /** tab screens alive, by route */
   readonly tabs = shallowReactive(new Map<string, ScreenContext>())
   private readonly rows = new Map<string, RouteRow>()
-  private readonly loaded = new Map<string, Component>()
-  private readonly loading = new Map<string, Promise<Component>>()
+  /** each screen's code, loading or loaded: a failed load is dropped, so the next opening asks again */
+  private readonly components = new Map<string, Promise<Component>>()
   private history: HistoryPort | null
   private homeRoute: string
   /** serialises operations so that a slow chunk cannot reorder the stack */
@@ -342,23 +342,15 @@ export class Navigator {
     })
   }
 
-  private async component(row: RouteRow): Promise<Component> {
-    const hit = this.loaded.get(row.path)
-    if (hit) return hit
+  private component(row: RouteRow): Promise<Component> {
     // an opening while the same code is being loaded ahead waits for that load
-    let pending = this.loading.get(row.path)
-    if (!pending) {
-      pending = row
-        .component()
-        .then((mod) => {
-          const c = markRaw(mod.default as object) as Component
-          this.loaded.set(row.path, c)
-          return c
-        })
-        .finally(() => this.loading.delete(row.path))
-      this.loading.set(row.path, pending)
+    let c = this.components.get(row.path)
+    if (!c) {
+      c = row.component().then((mod) => markRaw(mod.default as object) as Component)
+      c.catch(() => this.components.delete(row.path))
+      this.components.set(row.path, c)
     }
-    return pending
+    return c
   }
 
   private create(a: Address & { row: RouteRow }, component: Component): ScreenContext {
