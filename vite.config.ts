@@ -8,7 +8,7 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Connect, Plugin } from 'vite'
 // the config's own imports name their files in full, as Node's loader will require
-import { inlineAppSheets, startPage } from './src/startup/startPage.ts'
+import { inlineAppSheets, inlineEntryScript, startPage } from './src/startup/startPage.ts'
 import { compileHints } from './src/startup/startPath.ts'
 import { PRELOADED_SCREENS } from './src/startup/preloaded.ts'
 
@@ -112,6 +112,7 @@ export default defineConfig(({ mode, command }) => ({
     startPage(),
     compileHints(PRELOADED_SCREENS),
     inlineAppSheets(),
+    inlineEntryScript(),
   ],
   define: mode === 'test' ? {} : pageRelativeSettings(mode),
   optimizeDeps: { include: command === 'serve' && mode !== 'test' ? vantModules() : [] },
@@ -124,6 +125,8 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     outDir: mode === 'app' ? 'dist-app' : 'dist',
     target: 'es2020',
+    // beside the page, which carries its code inline: its relative imports resolve alike from both
+    rolldownOptions: { output: { entryFileNames: '[name]-[hash].js' } },
   },
   test: {
     environment: 'happy-dom',

@@ -180,13 +180,12 @@ export default [
   icon(`${dir}/seal_on.png`, 18, sealOn()),
   icon(`${dir}/hongbao.png`, 18, hongbaoOff()),
   icon(`${dir}/hongbao_on.png`, 18, hongbaoOn()),
-  icon(`${dir}/search.png`, 16, magnifier(C.grey)),
-  icon(`${dir}/bell.png`, 26, bell),
+  // the home top's pictures ship as SVG text: the start page carries them inline
+  icon(`${dir}/search.svg`, 16, magnifier(C.grey)),
+  icon(`${dir}/bell.svg`, 26, bell),
   icon(`${dir}/notice.png`, 18, megaphone()),
-  // a background drawn with `cover` behind the header: 2 device pixels per CSS pixel are plenty
-  // soft shapes only, and inlined by the start page: one pixel per CSS pixel and a dithered palette
-  // look the same, at a fraction of the bytes
-  picture(`${dir}/head_bg.png`, 375, 180, headBg(), { scale: 1, palette: 256 }),
+  // drawn with `cover` behind the header
+  picture(`${dir}/head_bg.svg`, 375, 180, headBg()),
   tile('reward_new', '#FFA15C', C.accent, gift),
   tile('reward_daily', '#FFC94D', '#FF9500', calendar),
   tile('reward_rank', '#FF6B6B', C.red, trophy),

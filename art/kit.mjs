@@ -29,7 +29,8 @@ export const C = {
 
 /**
  * One picture: `file` below public/, its on-screen size in CSS pixels, the drawing in `viewBox`
- * units (the size itself unless given), rendered at `scale` device pixels per CSS pixel.
+ * units (the size itself unless given), rendered at `scale` device pixels per CSS pixel; a file
+ * named .svg ships as the drawing itself.
  */
 export function picture(file, width, height, body, { viewBox = `0 0 ${width} ${height}`, scale = 3, palette = 0 } = {}) {
   return { file, width, height, scale, palette, svg: svgText(width, height, viewBox, body) }

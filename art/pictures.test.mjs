@@ -7,9 +7,9 @@ import { lettering } from './kit.mjs'
 
 const PUBLIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
-function pngsUnder(dir) {
+function picturesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.png'))
+    .filter((e) => e.isFile() && /\.(png|svg)$/.test(e.name))
     .map((e) => relative(PUBLIC, join(e.parentPath, e.name)).split('\\').join('/'))
 }
 
@@ -20,13 +20,14 @@ function pixelSize(file) {
 }
 
 describe('the app pictures', () => {
-  it('has one source for every PNG shipped in public/, and no two sources for one file', () => {
+  it('has one source for every PNG and SVG shipped in public/, and no two sources for one file', () => {
     const files = pictures.map((p) => p.file)
     expect(new Set(files).size).toBe(files.length)
-    expect([...files].sort()).toEqual(pngsUnder(PUBLIC).sort())
+    expect([...files].sort()).toEqual(picturesUnder(PUBLIC).sort())
   })
 
   it.each(pictures.map((p) => [p.file, p]))('%s is committed as rendered from its source', (file, p) => {
+    if (file.endsWith('.svg')) return expect(readFileSync(join(PUBLIC, file), 'utf8')).toBe(p.svg)
     expect(pixelSize(file)).toEqual([p.width * p.scale, p.height * p.scale])
     expect(p.svg).toContain(`width="${p.width}" height="${p.height}"`)
   })

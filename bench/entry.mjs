@@ -1,7 +1,9 @@
 // What the entry chunk holds: a production build with source maps in a temporary folder, the entry
-// chunk's minified bytes shared out among its source modules through the map, largest first, with
-// the chunk's gzip size and the other chunks the entry imports statically. TOP=n sets how many rows.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+// chunk's minified bytes (the module script the page carries inline) shared out among its source
+// modules through the map, largest first, with its gzip size and the other chunks the page preloads
+// with it. TOP=n sets how many rows.
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
@@ -65,9 +67,9 @@ function bytesPerSource(code, map) {
   return owned
 }
 
-/** A module's name as this repository knows it: its path in the repository, or its package's. */
+/** A module's name as this repository knows it (`source` as the map beside the page names it): its path in the repository, or its package's. */
 function shortName(source, dir) {
-  const abs = join(dir, 'assets', source)
+  const abs = join(dir, source)
   const rel = relative(ROOT, abs).replace(/\\/g, '/')
   const pkg = rel.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/)
   if (pkg) return `${pkg[1]}: ${pkg[2]}`
@@ -83,9 +85,11 @@ try {
   })
   if (built.status !== 0) throw new Error('the production build failed')
   const html = readFileSync(join(out, 'index.html'), 'utf8')
-  const entry = html.match(/<script type="module"[^>]*\bsrc="\.?\/?([^"]+)"/)?.[1]
-  if (!entry) throw new Error('index.html names no entry script')
-  const code = readFileSync(join(out, entry), 'utf8')
+  const code = html.match(/<script type="module">([\s\S]*?)<\/script>/)?.[1]
+  if (code === undefined) throw new Error('index.html carries no entry script')
+  // the entry's address beside the page, where its source map is; the map fits the inline text
+  const entry = readdirSync(out).find((f) => f.endsWith('.js.map'))?.replace(/\.map$/, '')
+  if (!entry) throw new Error('the build wrote no source map for its entry')
   const map = JSON.parse(readFileSync(join(out, entry + '.map'), 'utf8'))
   const rows = [...bytesPerSource(code, map)].map(([source, bytes]) => ({ name: source.startsWith('(') ? source : shortName(source, out), bytes }))
   // a package's modules summed too, so that a library's whole weight shows
@@ -97,7 +101,7 @@ try {
   const total = Buffer.byteLength(code)
   const pct = (n) => ((100 * n) / total).toFixed(1).padStart(5) + ' %'
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1])
-  console.log(`Entry chunk ${entry}: ${kB(total)} minified, ${kB(gzipSize(join(out, entry)))} gzip, ${rows.length} modules`)
+  console.log(`Entry chunk (inline in index.html, exports at ${entry}): ${kB(total)} minified, ${kB(gzipSync(code, { level: 9 }).length)} gzip, ${rows.length} modules`)
   for (const p of preloads) console.log(`  preloaded with it: ${p}  ${kB(gzipSize(join(out, p)))} gzip`)
   console.log(`By package or source folder (minified bytes):`)
   for (const [name, bytes] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${kB(bytes).padStart(10)} ${pct(bytes)}  ${name}`)

@@ -1,13 +1,15 @@
 // The production build against the server double on loopback: the start page draws the home tab's
-// top and sends the home's first requests before the app's script has arrived; the home then draws
-// those replies without asking again, and takes the top over in place.
+// top and sends the home's first requests before the app's script (inline at the page's end) has
+// arrived; the home then draws those replies without asking again, and takes the top over in place.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { rmSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { launchBrowser, newMobileContext, serveStatic } from './harness.mjs'
 import { buildFor, startDouble } from './double.mjs'
 
 const FIRST = ['//api/taskinfo/index_list', '//api/index/index', '//api/taskinfo/myuser']
+const HELD = 'held.html'
 const TOP = ['.k-home-bg', '.k-home-head', '.k-home-avatar', '.k-home-search', '.k-home-search input', '.k-home-msg']
 
 describe('start of the production build', () => {
@@ -15,11 +17,17 @@ describe('start of the production build', () => {
   let out
   let site
   let browser
+  // the start page with its inline entry moved to a file beside it, served by heldPage
+  const held = { entry: '' }
 
   before(async () => {
     double = await startDouble()
     out = buildFor(double.base)
-    site = await serveStatic(out, { gzip: true })
+    const html = readFileSync(join(out, 'index.html'), 'utf8')
+    const inline = /<script type="module">([\s\S]*?)<\/script>/.exec(html)
+    assert.ok(inline, 'the page carries the entry inline')
+    held.entry = inline[1]
+    site = await serveStatic(out, { gzip: true, extra: { [HELD]: html.replace(inline[0], () => '<script type="module" src="./held-entry.js"></script>') } })
     browser = await launchBrowser()
   })
 
@@ -30,17 +38,22 @@ describe('start of the production build', () => {
     if (out) rmSync(out, { recursive: true, force: true })
   })
 
-  /** A page whose scripts are held back until `release()`; the start page itself comes at once. */
+  /**
+   * A page whose scripts are held back until `release()`; the start page itself comes at once. Open
+   * it at HELD, the start page whose inline entry waits in a file, as if the page's end were still
+   * on its way.
+   */
   async function heldPage(token) {
     const context = await newMobileContext(browser)
     await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
     let release
     const released = new Promise((ok) => (release = ok))
     let scriptsServed = 0
-    await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await context.route(/\/(assets\/[^/]+|held-entry)\.js$/, async (route) => {
       await released
       scriptsServed++
-      await route.continue()
+      if (route.request().url().endsWith('/held-entry.js')) await route.fulfill({ contentType: 'text/javascript', body: held.entry })
+      else await route.continue()
     })
     if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token)
     const page = await context.newPage()
@@ -60,7 +73,7 @@ describe('start of the production build', () => {
     page.on('request', (req) => requested.push(req.url()))
     try {
       // the page's content-loaded event waits for the held scripts
-      await page.goto(site.base, { waitUntil: 'commit' })
+      await page.goto(site.base + HELD, { waitUntil: 'commit' })
       await page.waitForSelector('#k-boot .k-home-bg')
       for (let i = 0; i < 100 && FIRST.some((p) => !posts().includes(p)); i++) await page.waitForTimeout(50)
       assert.deepEqual(posts().sort(), [...FIRST].sort(), 'the start page sent the three requests')
@@ -68,7 +81,7 @@ describe('start of the production build', () => {
 
       // the start page's top: the header picture inline, in the box the home screen gives it
       const bootBg = await page.$eval('#k-boot .k-home-bg', (el) => getComputedStyle(el).backgroundImage)
-      assert.match(bootBg, /^url\("data:image\/png;base64,/)
+      assert.match(bootBg, /^url\("data:image\/svg\+xml,/)
       const bootBoxes = await boxes(page)
 
       release()
@@ -77,8 +90,8 @@ describe('start of the production build', () => {
       assert.deepEqual(await boxes(page), bootBoxes, 'the mounted home draws its top where the start page drew it')
       // the same picture as the start page's, taken over instead of downloaded again
       const appBg = await page.$eval('.k-screen .k-home-bg', (el) => getComputedStyle(el).backgroundImage)
-      assert.match(appBg, /^url\("data:image\/png;base64,/)
-      assert.ok(!requested.some((u) => u.endsWith('/static/index/head_bg.png')), 'the header picture is not downloaded again')
+      assert.match(appBg, /^url\("data:image\/svg\+xml,/)
+      assert.ok(!requested.some((u) => u.endsWith('/static/index/head_bg.svg')), 'the header picture is not downloaded again')
 
       // the seeded list, from the early reply; the avatar of the seeded account, from the early myuser
       const ids = await page.$$eval('.k-screen .k-task-card', (els) => els.map((el) => el.getAttribute('data-id')))
@@ -97,7 +110,7 @@ describe('start of the production build', () => {
     double.calls.length = 0
     const { context, page, release, scriptsServed } = await heldPage(double.seededToken)
     try {
-      await page.goto(site.base + '#/pages/task/task_list', { waitUntil: 'commit' })
+      await page.goto(site.base + HELD + '#/pages/task/task_list', { waitUntil: 'commit' })
       await page.waitForSelector('#k-boot', { state: 'attached' })
       await page.waitForTimeout(600)
       assert.equal(scriptsServed(), 0)
@@ -162,13 +175,13 @@ describe('start of the production build', () => {
       // the sheet applies: a card is laid out by its own rules
       assert.equal(await page.$eval('.k-screen .k-task-card', (el) => getComputedStyle(el).backgroundColor), 'rgb(255, 255, 255)')
       const icons = await page.$$eval('.k-screen .k-home-head img', (els) => els.map((el) => el.getAttribute('src') ?? ''))
-      assert.ok(icons.length >= 2 && icons.slice(-2).every((src) => src.startsWith('data:image/png;base64,')), 'the header icons are the start page\'s copies')
+      assert.ok(icons.length >= 2 && icons.slice(-2).every((src) => src.startsWith('data:image/svg+xml,')), 'the header icons are the start page\'s copies')
       await page.locator('.k-footer').getByText('悬赏大厅').click()
       await page.waitForSelector('.k-screen[data-route="pages/task/task_list"] .k-task-card', { timeout: 10000 })
       await page.waitForTimeout(300)
       const entrySheet = (p) => /\/assets\/index-[^/]+\.css$/.test(p)
       assert.deepEqual(requested.filter(entrySheet), [])
-      for (const name of ['head_bg.png', 'search.png', 'bell.png']) {
+      for (const name of ['head_bg.svg', 'search.svg', 'bell.svg']) {
         assert.ok(!requested.some((p) => p.endsWith('/static/index/' + name)), `${name} is not downloaded`)
       }
       assert.deepEqual(errors, [])

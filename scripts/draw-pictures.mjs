@@ -1,4 +1,5 @@
-// Renders the app's pictures (SVG sources in art/) to PNG files under public/.
+// Renders the app's pictures (SVG sources in art/) to PNG files under public/; those named .svg are
+// written as their SVG text.
 // Run: node scripts/draw-pictures.mjs. The output is the same bytes on every run and machine
 // (no system fonts are read), so the PNG files are committed and the build never runs this.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -19,6 +20,11 @@ function render({ svg, scale, palette }) {
 for (const p of pictures) {
   const file = join(root, 'public', p.file)
   mkdirSync(dirname(file), { recursive: true })
+  if (p.file.endsWith('.svg')) {
+    writeFileSync(file, p.svg)
+    console.log(`public/${p.file}  SVG  ${Buffer.byteLength(p.svg)} bytes`)
+    continue
+  }
   const png = render(p)
   writeFileSync(file, png)
   console.log(`public/${p.file}  ${p.width * p.scale}x${p.height * p.scale}  ${png.length} bytes`)

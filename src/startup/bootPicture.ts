@@ -3,7 +3,8 @@
 // is still busy.
 const kept = new Map<string, string>()
 
-const DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/=]+$/
+// the build's own inline copies only: PNG in base64, SVG percent-escaped (no quote, bracket or space)
+const DATA_URL = /^data:image\/(png;base64,[A-Za-z0-9+/=]+|svg\+xml,[A-Za-z0-9%._~-]+)$/
 const fileKey = (file: string): string => file.replace(/^(\.\/|\/)+/, '')
 
 /** Keeps the start page's inline pictures (call before the app replaces the start page). */
