@@ -8,6 +8,7 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { apiBaseOf } from '../apiBase.ts'
 import { TOKEN } from '../platform/keys.ts'
 import { EARLY_GLOBAL, HOME_FIRST_REQUESTS, startPageScript, type StartScriptOptions } from './early.ts'
+import { mapOneLineDown } from './startPath.ts'
 
 const BOOT_ID = 'k-boot'
 // found when the page is built: a test of the helpers below runs where this module has no file address
@@ -204,13 +205,8 @@ export function inlineEntryScript(): Plugin {
         const { inline, stub } = inlineEntry(entry.code)
         page.source = withInlineEntry(String(page.source), entry.fileName, inline)
         entry.code = stub
-        const map = bundle[`${entry.fileName}.map`]
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const parsed = JSON.parse(map.source) as { mappings: string }
-          parsed.mappings = ';' + parsed.mappings
-          map.source = JSON.stringify(parsed)
-        }
-        if (entry.map) entry.map.mappings = ';' + entry.map.mappings
+        // the map stays the inline text's
+        mapOneLineDown(bundle, entry)
       },
     },
   }

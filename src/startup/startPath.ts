@@ -47,6 +47,17 @@ export function screenChunks(bundle: Rollup.OutputBundle, routes: readonly strin
   )
 }
 
+/** The code of `chunk` moved one line down: so do the places its source map names. */
+export function mapOneLineDown(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk): void {
+  const map = bundle[`${chunk.fileName}.map`]
+  if (map?.type === 'asset' && typeof map.source === 'string') {
+    const parsed = JSON.parse(map.source) as { mappings: string }
+    parsed.mappings = ';' + parsed.mappings
+    map.source = JSON.stringify(parsed)
+  }
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+}
+
 /** Marks the scripts of the start path, and of the screens of `preloaded`, for compiling as they download. */
 export function compileHints(preloaded: readonly string[] = []): Plugin {
   return {
@@ -60,14 +71,7 @@ export function compileHints(preloaded: readonly string[] = []): Plugin {
         const marked = new Set([...startChunks(all), ...screenChunks(all, preloaded)])
         for (const chunk of marked) {
           chunk.code = COMPILE_HINT + chunk.code
-          // the code moved one line down: so do the places a source map names
-          const map = bundle[`${chunk.fileName}.map`]
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const parsed = JSON.parse(map.source) as { mappings: string }
-            parsed.mappings = ';' + parsed.mappings
-            map.source = JSON.stringify(parsed)
-          }
-          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+          mapOneLineDown(all, chunk)
         }
       },
     },
