@@ -143,9 +143,9 @@ export interface InlinedEntry {
  * own reply instead of one round trip after it. The entry sits beside the page (its relative
  * imports resolve the same from either), and the lazy chunks import its exports by its address,
  * where the stub hands them the inline script's bindings as they are when the first of them runs
- * (no module of the app, nor of Vue's public interface, reassigns an export). The inline text is `code` with one line
- * put in after its first and its export statement taken out, so that its source map still fits once
- * moved down one line.
+ * (no module of the app, nor of Vue's public interface, reassigns an export). The inline text is
+ * `code` with one line put in after its first and its export statement taken out, so that its
+ * source map still fits once moved down one line.
  */
 export function inlineEntry(code: string): InlinedEntry {
   const m = EXPORTS.exec(code)
