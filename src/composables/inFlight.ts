@@ -20,20 +20,22 @@ export interface KeyedInFlight {
   sender(key: unknown): Send
 }
 
-/** Sends unless `isBusy`; `mark(true)` while the request runs, `mark(false)` when it ends, then `end`. */
-function guarded(
+/** Posts unless `isBusy`; `mark(true)` while the request runs, `mark(false)` when it ends, then `end`. */
+function guarded<T>(
   isBusy: boolean,
   mark: (on: boolean) => void,
   path: string,
+  body: object,
+  ok: OnReply<T>,
+  fail: OnFail | undefined,
   end: OnEnd | undefined,
-  send: (end: () => void) => Promise<void>,
 ): Promise<void> {
   if (isBusy) {
     log('tap ignored while its request runs', path)
     return Promise.resolve()
   }
   mark(true)
-  return send(() => {
+  return http.url_Request_post(path, body, ok, fail, () => {
     mark(false)
     end?.()
   })
@@ -43,8 +45,7 @@ export function useInFlight(): InFlight {
   const busy = ref(false)
   return {
     busy,
-    post: (path, body, ok, fail, end) =>
-      guarded(busy.value, (on) => (busy.value = on), path, end, (done) => http.url_Request_post(path, body, ok, fail, done)),
+    post: (path, body, ok, fail, end) => guarded(busy.value, (on) => (busy.value = on), path, body, ok, fail, end),
   }
 }
 
@@ -57,13 +58,7 @@ export function useKeyedInFlight(): KeyedInFlight {
     sender: (key) => (path, body, ok, fail, end) => keyed.post(key, path, body, ok, fail, end),
     post(key, path, body, ok, fail, end) {
       const at = slot(key, path)
-      return guarded(
-        running.has(at),
-        (on) => void (on ? running.add(at) : running.delete(at)),
-        path,
-        end,
-        (done) => http.url_Request_post(path, body, ok, fail, done),
-      )
+      return guarded(running.has(at), (on) => void (on ? running.add(at) : running.delete(at)), path, body, ok, fail, end)
     },
   }
   return keyed
