@@ -19,9 +19,8 @@ export type ToastPlace = 'middle' | 'top'
 
 allowMultipleToast(true)
 
+/** the message showing; none once it has started to close */
 let message: ReturnType<typeof showToast> | null = null
-/** false once the message has started to close */
-let messageShown = false
 
 export function textToast(text: string, duration: number, place: ToastPlace = 'middle'): Closable {
   message?.close()
@@ -34,18 +33,17 @@ export function textToast(text: string, duration: number, place: ToastPlace = 'm
     forbidClick: false,
     className: 'k-toast-text',
     onClose: () => {
-      if (message === toast) messageShown = false
+      if (message === toast) message = null
     },
   })
   message = toast
-  messageShown = true
   return toast
 }
 
 /** Moves the message showing, if any, keeping its text and its time left. */
 export function placeTextToast(place: ToastPlace): void {
   // opening it again with a new place alone leaves its timer running
-  if (message && messageShown) message.open({ position: place })
+  message?.open({ position: place })
 }
 
 export function loadingToast(message: string): Closable {
