@@ -100,7 +100,7 @@ export function inlineSheets(html: string, read: (href: string) => string | unde
     if (css === undefined) return tag
     // a sheet's text cannot close the style element it sits in
     sheets.push(`<style>${fromPage(css, href as string).replace(/<\/style/gi, '<\\/style')}</style>`)
-    return tag.replace(/\s*\bmedia="[^"]*"|\s*\bonload="[^"]*"/g, '').replace(/>$/, ' disabled>')
+    return tag.replace(/>$/, ' disabled>')
   })
   if (!sheets.length) return html
   if (!out.includes('</body>')) throw new Error('the start page has no body end to put its sheets before')
