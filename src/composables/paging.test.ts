@@ -144,6 +144,17 @@ describe('paging', () => {
     expect(srv.pending[1].body.page).toBe(1)
   })
 
+  it("hands a list's own sender the check of its round: a next page shares it, a reset ends it", () => {
+    const { p } = setup()
+    void p.getlists()
+    const first = p.current()
+    void p.next()
+    expect(first()).toBe(true)
+    void p.reset()
+    expect(first()).toBe(false)
+    expect(p.current()()).toBe(true)
+  })
+
   it('leaves out pagenum where the list sends none, and reads a malformed data as an empty page', () => {
     const srv = fakeServer()
     const p = usePaging({ path: '/api/y', post: srv.post })

@@ -3,7 +3,7 @@
 // tapped. Nothing here ever stops a request the screen asks for.
 import { ref, shallowRef, type Ref } from 'vue'
 import { infoOf, load, type Envelope, type Send } from '@/common/ajax'
-import { useLatest } from '@/common/latest'
+import { useLatest, type Current } from '@/common/latest'
 import { toast } from '@/platform/ui'
 
 export const LOADING_TEXT = '正在为您加载中'
@@ -42,6 +42,8 @@ export interface Paging<T> {
   reset(startPage?: number): Promise<void>
   /** the footer was tapped: after a page lost in transport, ask that page again; otherwise nothing */
   retry(): Promise<void>
+  /** the check of the pages asked since the last reset: false once a reset has overtaken them */
+  current(): Current
 }
 
 export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
@@ -111,5 +113,5 @@ export function usePaging<T>(opts: PagingOptions<T>): Paging<T> {
     return getlists()
   }
 
-  return { page, list, loadtxt, state, getlists, next, reset, retry }
+  return { page, list, loadtxt, state, getlists, next, reset, retry, current: rounds.join }
 }
