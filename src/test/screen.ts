@@ -125,15 +125,14 @@ export function toastPlaces(): [string, string][] {
 }
 
 /**
- * The hooks of a screen test file: fake timers in every test; after it, the test's app (read through
- * `current`) unmounted and any toast closed.
+ * The hooks of a screen test file: fake timers in every test; after it, every app the test mounted
+ * unmounted and any toast closed. `_current` (the test's app) is no longer read: the kit keeps them all.
  */
-export function useScreenTests(current: () => MountedApp | undefined): void {
+export function useScreenTests(_current: () => MountedApp | undefined): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
   })
   afterEach(() => {
-    current()?.unmount()
     unmountAll()
     closeToast(true)
     vi.useRealTimers()
