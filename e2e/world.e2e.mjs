@@ -32,8 +32,7 @@ describe('the demo world', () => {
 
   before(async () => {
     await mkdir(OUT, { recursive: true })
-    ;({ page, errors } = await demo.freshPage())
-    await page.setViewportSize({ width: 375, height: 760 })
+    ;({ page, errors } = await demo.freshPage({ viewport: { width: 375, height: 760 } }))
   })
 
   const screen = (route) => page.locator(`.k-screen[data-route="${route}"]`).last()
