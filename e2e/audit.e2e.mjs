@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { DEMO_ACCOUNTS, ROOT, openApp, postsTo, signUpAndSendProof, useDemoSite, waitForRoute } from './harness.mjs'
+import { DEMO_ACCOUNTS, ROOT, openApp, postsTo, signInOnPage, signUpAndSendProof, useDemoSite, waitForRoute } from './harness.mjs'
 
 const TASK = 'pages/task/task_details'
 const REGS = 'pages/user/work/my_registration'
@@ -39,14 +39,10 @@ describe('the central road: published, taken, audited', () => {
 
   /** signs in as `who` by the stored values and opens `hash` as the address bar would */
   async function goAs(who, hash, route) {
-    await page.evaluate(
-      ({ who, hash }) => {
-        localStorage.setItem('token', who.token)
-        localStorage.setItem('uid', who.uid)
-        location.hash = hash
-      },
-      { who, hash },
-    )
+    await signInOnPage(page, who)
+    await page.evaluate((h) => {
+      location.hash = h
+    }, hash)
     await waitForRoute(page, route)
   }
 

@@ -258,12 +258,20 @@ export const DEMO_ACCOUNTS = {
   taker: { token: 'demo-token-10002', uid: '10002' },
 }
 
+/** Stores the sign-in of `who` (one of DEMO_ACCOUNTS) as the app keeps it; runs in the page, as an init script or evaluated. */
+export function storeSignIn(who) {
+  localStorage.setItem('token', who.token)
+  localStorage.setItem('uid', who.uid)
+}
+
 /** Stores the double's seeded sign-in in `context` before any page of it runs a script. */
 export function signInAsSeeded(context) {
-  return context.addInitScript((who) => {
-    localStorage.setItem('token', who.token)
-    localStorage.setItem('uid', who.uid)
-  }, DEMO_ACCOUNTS.publisher)
+  return context.addInitScript(storeSignIn, DEMO_ACCOUNTS.publisher)
+}
+
+/** Stores the sign-in of `who` in the storage of the app open in `page`, for what the app reads next. */
+export function signInOnPage(page, who) {
+  return page.evaluate(storeSignIn, who)
 }
 
 /**

@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, postsTo, signInAsSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const HOME = 'pages/index/index'
 const SIGN = 'pages/user/welfare/qiandao'
@@ -26,20 +26,15 @@ describe('rewards', () => {
   const demo = useDemoSite({ prefix: '/app/' })
   let page
   let errors
-  const signIns = []
+  let signIns = []
 
   before(async () => {
     await mkdir(OUT, { recursive: true })
     let context
     ;({ context, page, errors } = await demo.freshPage())
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.site.origin })
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'demo-token-10001')
-      localStorage.setItem('uid', '10001')
-    })
-    page.on('request', (req) => {
-      if (req.method() === 'POST' && req.url().endsWith('/api/fuli/qiandao')) signIns.push(req.postDataJSON())
-    })
+    await signInAsSeeded(context)
+    signIns = postsTo(page, '/api/fuli/qiandao')
     await openApp(page, demo.site.base)
     await waitForRoute(page, HOME)
   })

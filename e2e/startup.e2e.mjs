@@ -39,27 +39,38 @@ describe('start of the production build', () => {
   })
 
   /**
+   * A page in a context of its own that stays on loopback, with `routes(context)` added after that
+   * and `token` stored (when given) before any script runs, and the list of the page's errors.
+   */
+  async function loopbackPage(token, routes = async () => {}) {
+    const context = await newMobileContext(browser)
+    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
+    await routes(context)
+    if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token)
+    const page = await context.newPage()
+    const errors = []
+    page.on('pageerror', (e) => errors.push(e))
+    return { context, page, errors }
+  }
+
+  /**
    * A page whose scripts are held back until `release()`; the start page itself comes at once. Open
    * it at HELD, the start page whose inline entry waits in a file, as if the page's end were still
    * on its way.
    */
   async function heldPage(token) {
-    const context = await newMobileContext(browser)
-    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
     let release
     const released = new Promise((ok) => (release = ok))
     let scriptsServed = 0
-    await context.route(/\/(assets\/[^/]+|held-entry)\.js$/, async (route) => {
-      await released
-      scriptsServed++
-      if (route.request().url().endsWith('/held-entry.js')) await route.fulfill({ contentType: 'text/javascript', body: held.entry })
-      else await route.continue()
-    })
-    if (token) await context.addInitScript((t) => localStorage.setItem('token', t), token)
-    const page = await context.newPage()
-    const errors = []
-    page.on('pageerror', (e) => errors.push(e))
-    return { context, page, errors, release, scriptsServed: () => scriptsServed }
+    const opened = await loopbackPage(token, (context) =>
+      context.route(/\/(assets\/[^/]+|held-entry)\.js$/, async (route) => {
+        await released
+        scriptsServed++
+        if (route.request().url().endsWith('/held-entry.js')) await route.fulfill({ contentType: 'text/javascript', body: held.entry })
+        else await route.continue()
+      }),
+    )
+    return { ...opened, release, scriptsServed: () => scriptsServed }
   }
 
   const posts = () => double.calls.filter((c) => c.method === 'POST').map((c) => c.path)
@@ -125,15 +136,10 @@ describe('start of the production build', () => {
 
   /** A signed-in page on loopback that lists every address it asks for. */
   async function signedInPage() {
-    const context = await newMobileContext(browser)
-    await context.route(/^(https?|wss?):\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort())
-    await context.addInitScript((t) => localStorage.setItem('token', t), double.seededToken)
-    const page = await context.newPage()
-    const errors = []
-    page.on('pageerror', (e) => errors.push(e))
+    const opened = await loopbackPage(double.seededToken)
     const requested = []
-    page.on('request', (req) => requested.push(new URL(req.url()).pathname))
-    return { context, page, errors, requested }
+    opened.page.on('request', (req) => requested.push(new URL(req.url()).pathname))
+    return { ...opened, requested }
   }
 
   it('fetches the task screen once the home is drawn and the page is idle; a tap on a card then opens it without fetching it again', async () => {

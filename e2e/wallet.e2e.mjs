@@ -5,7 +5,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ROOT, openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { ROOT, openApp, signInAsSeeded, useDemoSite, waitForRoute } from './harness.mjs'
 
 const LEDGER = 'pages/user/fund/balance_details'
 const TOP_UP = 'pages/user/fund/top_up'
@@ -19,10 +19,7 @@ describe('wallet', () => {
 
   async function signedInAt(route) {
     const { context, page, errors } = await demo.freshPage()
-    await context.addInitScript(() => {
-      localStorage.setItem('token', 'demo-token-10001')
-      localStorage.setItem('uid', '10001')
-    })
+    await signInAsSeeded(context)
     await openApp(page, demo.site.base, `#/${route}`)
     await waitForRoute(page, route)
     return { page, errors }

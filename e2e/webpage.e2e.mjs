@@ -2,7 +2,7 @@
 // of the app's own origin without one: neither reaches the app's stored sign-in.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, useDemoSite, waitForRoute } from './harness.mjs'
+import { DEMO_ACCOUNTS, openApp, useDemoSite, waitForRoute } from './harness.mjs'
 
 const PAGE = 'pages/index/url'
 // notes its own origin and tries to read the app's storage, and leaves what it saw for the test
@@ -18,10 +18,13 @@ describe('the web page screen in a real browser', () => {
     const { page, errors } = await demo.freshPage()
     await openApp(page, demo.site.base)
     // signed in by hand: an init script would run in the frame as well
-    await page.evaluate((hash) => {
-      localStorage.setItem('token', 'demo-token-10001')
-      location.hash = hash
-    }, `#/${PAGE}?url=${encodeURIComponent(address)}`)
+    await page.evaluate(
+      ({ token, hash }) => {
+        localStorage.setItem('token', token)
+        location.hash = hash
+      },
+      { token: DEMO_ACCOUNTS.publisher.token, hash: `#/${PAGE}?url=${encodeURIComponent(address)}` },
+    )
     await waitForRoute(page, PAGE)
     const handle = await page.locator(`.k-screen[data-route="${PAGE}"] iframe`).elementHandle()
     const frame = await handle.contentFrame()

@@ -7,7 +7,7 @@ import { before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { DEMO_ACCOUNTS, ROOT, signUpAndSendProof, useDemoSite, waitForRoute } from './harness.mjs'
+import { DEMO_ACCOUNTS, ROOT, signInOnPage, signUpAndSendProof, useDemoSite, waitForRoute } from './harness.mjs'
 
 const ME = 'pages/user/user'
 const TASK = 'pages/task/task_details'
@@ -32,8 +32,7 @@ describe('the demo world', () => {
 
   before(async () => {
     await mkdir(OUT, { recursive: true })
-    ;({ page, errors } = await demo.freshPage())
-    await page.setViewportSize({ width: 375, height: 760 })
+    ;({ page, errors } = await demo.freshPage({ viewport: { width: 375, height: 760 } }))
   })
 
   const screen = (route) => page.locator(`.k-screen[data-route="${route}"]`).last()
@@ -41,10 +40,7 @@ describe('the demo world', () => {
   /** loads the app afresh as `who`, at `hash`: whatever the world holds came through the reload */
   async function loadAs(who, hash, route) {
     await page.goto(demo.site.base)
-    await page.evaluate((w) => {
-      localStorage.setItem('token', w.token)
-      localStorage.setItem('uid', w.uid)
-    }, who)
+    await signInOnPage(page, who)
     await page.goto(demo.site.base + hash)
     await waitForRoute(page, route)
   }

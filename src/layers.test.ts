@@ -11,6 +11,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, normalize } from 'node:path'
+import { filesUnder } from './test/files'
 
 interface Item {
   path: string
@@ -130,21 +131,13 @@ function violations(files: ReadonlyMap<string, string>, rules: readonly Rule[]):
 // under happy-dom import.meta.url is not a file address; the test runs from the project folder
 const PROJECT = process.cwd()
 
-function walk(dir: string, keep: (name: string) => boolean): string[] {
-  return readdirSync(join(PROJECT, dir)).flatMap((name) => {
-    const path = `${dir}/${name}`
-    if (statSync(join(PROJECT, path)).isDirectory()) return walk(path, keep)
-    return keep(name) ? [path] : []
-  })
-}
-
 function projectFiles(): Map<string, string> {
-  const sources = ROOTS.flatMap((r) => walk(r, (n) => /\.(ts|vue)$/.test(n) && !n.endsWith('.d.ts')))
+  const sources = ROOTS.flatMap((r) => filesUnder(r, (n) => /\.(ts|vue)$/.test(n) && !n.endsWith('.d.ts')))
   return new Map(sources.map((p) => [p, readFileSync(join(PROJECT, p), 'utf8')]))
 }
 
 function projectRules(): Rule[] {
-  return ROOTS.flatMap((r) => walk(r, (n) => n === 'README.md')).flatMap((p) => {
+  return ROOTS.flatMap((r) => filesUnder(r, (n) => n === 'README.md')).flatMap((p) => {
     const rule = ruleOf(dirname(p), readFileSync(join(PROJECT, p), 'utf8'))
     return rule ? [rule] : []
   })

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { pages } from './pages'
 import { loadScreen, screenPaths } from './screens'
+import { filesUnder } from './test/files'
 
 // under happy-dom import.meta.url is not a file address; the test runs from the project folder
 const SRC = join(process.cwd(), 'src')
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name)
-    if (statSync(full).isDirectory()) return sourceFiles(full)
-    return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [full] : []
-  })
-}
+const sourceFiles = (dir: string): string[] => filesUnder(dir, (name) => /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts'))
 
 describe('route addresses in the code', () => {
   it('every "/pages/…" address written in the app names a row of the route table', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { basename, join, relative } from 'node:path'
+import { filesUnder } from './test/files'
 
 // under happy-dom import.meta.url is not a file address; the test runs from the project folder
 const SRC = join(process.cwd(), 'src')
@@ -11,13 +12,7 @@ interface Block {
   css: string
 }
 
-function styleFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name)
-    if (statSync(full).isDirectory()) return styleFiles(full)
-    return /\.(vue|css)$/.test(name) ? [full] : []
-  })
-}
+const styleFiles = (dir: string): string[] => filesUnder(dir, (name) => /\.(vue|css)$/.test(name))
 
 /** Every style block of the app: the `<style>` blocks of its components and its `.css` sheets. */
 function blocksOf(file: string): Block[] {

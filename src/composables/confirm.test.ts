@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import tanchuang from '@/components/prompts/tanchuang.vue'
 import { SCREEN_KEY } from '@/platform/lifecycle'
+import { routes } from '@/test/account'
 import { mountApp, useScreenTests, type MountedApp } from '@/test/screen'
 import { useConfirm, type Confirm, type ConfirmRules } from './confirm'
 
@@ -33,8 +34,6 @@ async function answer(button: 'ok' | 'cancel'): Promise<void> {
   await app!.settle(400)
 }
 
-const routes = () => app!.nav.stack.map((s) => s.route)
-
 describe('useConfirm', () => {
   it('promptSignIn asks "请先登录!", and its confirm opens the sign-in screen over the screen that asked', async () => {
     await place()
@@ -42,7 +41,7 @@ describe('useConfirm', () => {
     await app!.settle()
     expect(host!.get('.k-confirm-msg').text()).toBe('请先登录!')
     await answer('ok')
-    expect(routes()).toEqual([ABOUT, 'pages/login/login'])
+    expect(routes(app!)).toEqual([ABOUT, 'pages/login/login'])
   })
 
   it.each<[string, 'ok' | 'cancel', string[]]>([
@@ -58,6 +57,6 @@ describe('useConfirm', () => {
     await app!.settle()
     await answer(button)
     expect(done).toEqual(expected)
-    expect(routes()).toEqual([ABOUT])
+    expect(routes(app!)).toEqual([ABOUT])
   })
 })

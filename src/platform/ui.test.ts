@@ -7,6 +7,15 @@ import { loadingShown, toasts } from '@/test/toasts'
 import { closeLoading, loadToasts, popupOpened, showLoading, showModal, toast } from './ui'
 
 
+/** where the message reading `text` is drawn, or null when it is not on screen (nor on its way out) */
+const placeOf = (text: string) => {
+  const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
+    (t) => t.style.display !== 'none' && !t.className.includes('leave') && t.textContent?.trim() === text,
+  )
+  if (!el) return null
+  return el.classList.contains('van-toast--top') ? 'top' : el.classList.contains('van-toast--middle') ? 'middle' : 'elsewhere'
+}
+
 describe('loading indicator and toasts', () => {
   it('closes the loading indicator when the first of two requests ends, and keeps the toast its callback showed', async () => {
     server.use(
@@ -43,14 +52,6 @@ describe('loading indicator and toasts', () => {
 })
 
 describe('a message and the pop-ups', () => {
-  /** where the message reading `text` is drawn, or null when it is not on screen */
-  const placeOf = (text: string) => {
-    const el = [...document.querySelectorAll<HTMLElement>('.van-toast')].find(
-      (t) => t.style.display !== 'none' && !t.className.includes('leave') && t.textContent?.trim() === text,
-    )
-    if (!el) return null
-    return el.classList.contains('van-toast--top') ? 'top' : el.classList.contains('van-toast--middle') ? 'middle' : 'elsewhere'
-  }
   const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms)
   const closers: (() => void)[] = []
   const opened = () => {
@@ -140,16 +141,14 @@ describe('modal dialog', () => {
   })
 
   it('counts as a pop-up while it is open: a message meanwhile is drawn near the top', async () => {
-    const placeOf = (text: string) =>
-      [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent?.trim() === text && !t.className.includes('leave'))?.classList
     const choice = showModal({ content: '确定删除吗？', showCancel: true })
     await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 5000 })
     toast('网络繁忙')
-    await vi.waitFor(() => expect(placeOf('网络繁忙')?.contains('van-toast--top')).toBe(true))
+    await vi.waitFor(() => expect(placeOf('网络繁忙')).toBe('top'))
     tapButton('取消')
     await choice
     toast('已复制')
-    await vi.waitFor(() => expect(placeOf('已复制')?.contains('van-toast--middle')).toBe(true))
+    await vi.waitFor(() => expect(placeOf('已复制')).toBe('middle'))
   })
 })
 

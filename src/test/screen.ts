@@ -115,25 +115,17 @@ export function toastsShown(): string[] {
   return vi.isMockFunction(t) ? t.mock.calls.map((c) => String(c[0])) : []
 }
 
-export { toasts } from './toasts'
-
-/** The texts of the toasts on screen with where each is drawn ("middle", "top" or "bottom"). */
-export function toastPlaces(): [string, string][] {
-  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((el) => el.style.display !== 'none')
-    .map((el) => [el.textContent?.trim() ?? '', ['middle', 'top', 'bottom'].find((p) => el.classList.contains(`van-toast--${p}`)) ?? ''])
-}
+export { toastPlaces, toasts } from './toasts'
 
 /**
- * The hooks of a screen test file: fake timers in every test; after it, the test's app (read through
- * `current`) unmounted and any toast closed.
+ * The hooks of a screen test file: fake timers in every test; after it, every app the test mounted
+ * unmounted and any toast closed. `_current` (the test's app) is no longer read: the kit keeps them all.
  */
-export function useScreenTests(current: () => MountedApp | undefined): void {
+export function useScreenTests(_current: () => MountedApp | undefined): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
   })
   afterEach(() => {
-    current()?.unmount()
     unmountAll()
     closeToast(true)
     vi.useRealTimers()

@@ -2,11 +2,16 @@
 import { beforeEach, vi } from 'vitest'
 import * as toastKit from '@/platform/toastKit'
 
-/** The texts of the toasts on screen. */
-export function toasts(): string[] {
+/** The texts of the toasts on screen with where each is drawn ("middle", "top" or "bottom"). */
+export function toastPlaces(): [string, string][] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((el) => el.style.display !== 'none')
-    .map((el) => el.textContent?.trim() ?? '')
+    .map((el) => [el.textContent?.trim() ?? '', ['middle', 'top', 'bottom'].find((p) => el.classList.contains(`van-toast--${p}`)) ?? ''])
+}
+
+/** The texts of the toasts on screen. */
+export function toasts(): string[] {
+  return toastPlaces().map(([text]) => text)
 }
 
 // the loading indicators the toast kit opened in this test and not yet closed

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { api, ok, recordSent, refuse, sent } from '@mocks/api'
@@ -14,11 +14,6 @@ const TONG = '/api/task/tong'
 
 let app: MountedApp | undefined
 useScreenTests(() => app)
-// the screen's chunk (and those it opens) is compiled once here, outside the timed tests
-beforeAll(
-  () => Promise.all([import('./waiting_for_audit.vue'), import('./audit_task.vue'), import('@/pages/user/work/my_registration.vue'), import('@/pages/index/alger-simg.vue')]),
-  30_000,
-)
 
 async function openAudit(id: string | number): Promise<void> {
   signIn()
