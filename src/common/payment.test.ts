@@ -14,7 +14,7 @@ const FIRST_ORDER = 'KO202506300001'
 const BASE = '/pages/user/withdrawal_records'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 type Answer = 'success' | 'fail' | 'cancel'
 

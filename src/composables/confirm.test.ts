@@ -12,7 +12,7 @@ const ABOUT = 'pages/user/about_us'
 let app: MountedApp | undefined
 let host: VueWrapper | undefined
 let confirm: Confirm | undefined
-useScreenTests(() => app)
+useScreenTests()
 afterEach(() => host?.unmount())
 
 /** A component of the about screen with its own confirm pop-up, bound as a template binds it. */

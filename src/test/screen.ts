@@ -119,9 +119,9 @@ export { toastPlaces, toasts } from './toasts'
 
 /**
  * The hooks of a screen test file: fake timers in every test; after it, every app the test mounted
- * unmounted and any toast closed. `_current` (the test's app) is no longer read: the kit keeps them all.
+ * unmounted and any toast closed.
  */
-export function useScreenTests(_current: () => MountedApp | undefined): void {
+export function useScreenTests(): void {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
   })

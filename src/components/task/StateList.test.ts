@@ -9,7 +9,7 @@ const ROUTES = ['task_list', 'task_suspended', 'task_removed', 'task_banned', 't
 type Route = (typeof ROUTES)[number]
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 beforeAll(() => Promise.all([import('./StateList.vue'), ...ROUTES.map((r) => import(`@/pages/project/${r}.vue`)), import('@/pages/project/publish_edit.vue')]), 30_000)
 type Row = Record<string, unknown>
 const row = (id: number, more: Row = {}): Row => ({

@@ -35,7 +35,7 @@ function task(fields: Partial<TaskDetail> = {}): TaskDetail {
 
 let app: MountedApp | undefined
 let body: VueWrapper | undefined
-useScreenTests(() => app)
+useScreenTests()
 afterEach(() => body?.unmount())
 
 /** The body placed on the home screen, as a preview screen would place it. */

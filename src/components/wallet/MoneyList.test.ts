@@ -8,7 +8,7 @@ import type { Mingxi } from '@/types/wallet'
 
 const NBSP = '\u00a0'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(address: string): Promise<void> {
   signIn()

@@ -8,7 +8,7 @@ import { mountApp, screenOf, toastsShown, useScreenTests, type MountedApp } from
 const BARE = 'pages/index/about2'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, BARE)
 

@@ -7,7 +7,7 @@ import { mountApp, screenOf, toastsShown, useScreenTests, type MountedApp } from
 const RULES = 'pages/index/about_xyf'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, RULES)
 const tabs = () => screen().findAll('.k-tabrow-tab')

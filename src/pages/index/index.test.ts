@@ -22,7 +22,7 @@ const HOME = 'pages/index/index'
 const DEFAULT_AVATAR = apiHostUrl('/static/touxiang.png')
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 // the carousels' chunk, loaded once here, so that a busy machine cannot leave them out of a test's settle
 beforeAll(async () => {

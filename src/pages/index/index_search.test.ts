@@ -10,7 +10,7 @@ const RESULTS = 'pages/index/search_list'
 
 let app: MountedApp
 
-useScreenTests(() => app)
+useScreenTests()
 
 async function openSearch(): Promise<void> {
   app = await mountApp('/pages/task/task_list')

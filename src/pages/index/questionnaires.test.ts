@@ -8,7 +8,7 @@ const BASE = 'pages/user/message'
 const PATH = '/api/fuli/wenjuan'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, SURVEY)
 const question = (serial: string) => screen().find(`.k-survey-question[data-serial="${serial}"]`)

@@ -11,7 +11,7 @@ const THREE = 'pages/index/ranking_rewards_3'
 const RULES = 'pages/index/chart_rules'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 
 

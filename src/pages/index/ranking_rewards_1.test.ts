@@ -8,7 +8,7 @@ const LIVE = 'pages/index/ranking_rewards_1'
 const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 30, 21, 56, 55, 500))

@@ -9,7 +9,7 @@ const NEW = 'pages/index/ranking_rewards_new'
 const LIVE = 'pages/index/ranking_rewards_1'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 beforeAll(() => Promise.all([import('./ranking_rewards_new.vue'), import('./ranking_rewards_1.vue'), import('./index.vue'), import('@/pages/user/invite.vue')]))
 

@@ -10,7 +10,7 @@ const PATH = '/api/taskinfo/search'
 
 let app: MountedApp
 
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(url: string): Promise<void> {
   app = await mountApp('/pages/task/task_list')

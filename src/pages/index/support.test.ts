@@ -8,7 +8,7 @@ const SUPPORT = 'pages/index/support'
 const BASE = 'pages/user/message'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, SUPPORT)
 const claim = () => screen().find('.k-support-claim')

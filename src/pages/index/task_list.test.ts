@@ -8,7 +8,7 @@ const PATH = '/api/taskinfo/like_list'
 
 let app: MountedApp
 
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(query: string): Promise<void> {
   app = await mountApp('/pages/task/task_list')

@@ -13,7 +13,7 @@ const ON_HOST = 'https://wall.example/try/try_list_plus?ptype=2&appsign=10001&ke
 let app: MountedApp | undefined
 let webView: WebViewFake
 let warnings: string[]
-useScreenTests(() => app)
+useScreenTests()
 
 beforeEach(() => {
   warnings = []

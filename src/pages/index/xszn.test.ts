@@ -11,7 +11,7 @@ const BASE = 'pages/user/message'
 const DONE = '/api/fuli/wanxszn'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, GUIDE)
 const routes = () => app!.nav.stack.map((s) => s.route)

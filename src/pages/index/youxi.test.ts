@@ -16,7 +16,7 @@ let device: DeviceFake
 let duoliang: ReturnType<typeof fakeDuoLiang>
 let webView: ReturnType<typeof fakeWebView>
 let prewarms: number
-useScreenTests(() => app)
+useScreenTests()
 
 beforeAll(() => Promise.all([import('./youxi.vue'), import('./xianwan.vue'), import('./index.vue'), import('@/pages/login/login.vue')]))
 

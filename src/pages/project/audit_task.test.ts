@@ -8,7 +8,7 @@ const LIST = 'pages/project/audit_task'
 const WORK = '/api/task/work_list'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openList(): Promise<void> {
   signIn()
   app = await mountApp('/' + LIST)

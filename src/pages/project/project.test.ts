@@ -9,7 +9,7 @@ const PICKER = 'pages/project/project'
 const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 /** The form of category 2 on a draft with a title and a step, and the picker opened from its project row. */
 async function openPicker(): Promise<void> {
   signIn()

@@ -10,7 +10,7 @@ const EDIT = 'pages/project/publish_edit'
 const HUB = 'pages/project/task_manage'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openEdit(query: string): Promise<void> {
   signIn()
   setUser({ sxf: '0.1' })

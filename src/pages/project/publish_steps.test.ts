@@ -15,7 +15,7 @@ const ME = 'pages/user/user'
 const AGREE_FIRST = '请同意发布规则，用户协议和隐私政策'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 const TJ = filledTjdata()
 const pictureStep = (type: number, note = ''): PublishedStep => ({ note, type, value: PLACEHOLDER, image: '' })
 

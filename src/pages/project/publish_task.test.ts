@@ -12,7 +12,7 @@ const STEPS = 'pages/project/publish_steps'
 const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openForm(type = '2', { user = {} as Record<string, unknown> } = {}): Promise<void> {
   signIn()
   setUser({ sxf: '0.1', ...user })

@@ -9,7 +9,7 @@ const TYPE = 'pages/project/publish_type'
 const HOME = 'pages/index/index'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 /** The category choice over the home tab, signed in as the seeded user with the given record fields. */
 async function open(user: Record<string, unknown> = {}, signedIn = true): Promise<void> {
   if (signedIn) {

@@ -8,7 +8,7 @@ import { byText, flashText, mountApp, promptText, reachBottom, screenOf, signIn,
 const HUB = 'pages/project/task_manage'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openHub(): Promise<void> {
   signIn()
   app = await mountApp('/' + HUB)

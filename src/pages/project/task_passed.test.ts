@@ -10,7 +10,7 @@ const PASSED = 'pages/project/task_passed'
 const LIST = '/api/task/task_list'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 type Row = Record<string, unknown>
 const row = (id: number, more: Row = {}): Row => ({ id, title: `任务${id}`, kuai: 0, zdtime: 0, weisheng: 0, tasknum: 20, ywc: 5, sheng: 15, ...more })
 const ROWS = [row(11, { kuai: 1, weisheng: 2 }), row(12, { zdtime: 1700000000, tasknum: undefined })]

@@ -13,7 +13,7 @@ const EDIT_PREVIEW = 'pages/project/task_yulanid'
 const PIC = 'https://api.kestro.test/demo/pictures/plain-1.png'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 let copied: string[] = []
 beforeEach(() => {
   copied = []

@@ -13,7 +13,7 @@ const SHEN = '/api/task/shen'
 const TONG = '/api/task/tong'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openAudit(id: string | number): Promise<void> {
   signIn()

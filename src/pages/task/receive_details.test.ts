@@ -4,7 +4,7 @@ import { api, ok, sent, signedOut } from '@mocks/api'
 import { asked, mountApp, signIn, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)

@@ -16,7 +16,7 @@ const HOME = 'pages/index/index'
 const INFO = '/api/taskinfo/info'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 const rec = { copied: [] as string[], assigned: [] as string[], external: [] as string[] }
 
 beforeEach(() => {

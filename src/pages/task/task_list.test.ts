@@ -10,7 +10,7 @@ const HALL = 'pages/task/task_list'
 const LIST = '/api/taskinfo/task_list'
 
 let app: MountedApp
-useScreenTests(() => app)
+useScreenTests()
 
 async function openHall(): Promise<void> {
   app = await mountApp('/' + HALL)

@@ -7,7 +7,7 @@ import { byText, flashText, mountApp, promptText, reachBottom, screenOf, signIn,
 const STORE = 'pages/task/task_store'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openStore(id = '20001', { signedIn = true } = {}): Promise<void> {
   if (signedIn) signIn()
   app = await mountApp(`/${STORE}?id=${id}&type=4`)

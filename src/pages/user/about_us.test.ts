@@ -9,7 +9,7 @@ import type { Services } from '@/platform/services'
 const ABOUT_US = 'pages/user/about_us'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const opened = { phone: [] as string[], newPage: [] as string[], assigned: [] as string[] }
 

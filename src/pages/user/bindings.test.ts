@@ -10,7 +10,7 @@ import type { Services } from '@/platform/services'
 import { loadingShown } from '@/test/toasts'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 /** The binding screen above account security, signed in. */
 async function openBinding(route: string, services?: Partial<Services>): Promise<MountedApp> {

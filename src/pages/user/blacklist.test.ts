@@ -13,7 +13,7 @@ const LIST = '/api/user/blacklist'
 const LAHEI = '/api/api/lahei'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openBlacklist(): Promise<MountedApp> {
   app = await mountApp('/' + BLACKLIST)

@@ -10,7 +10,7 @@ const HELP = 'pages/user/contact_customer_service'
 const CHANGJIAN = '/api/fuli/changjian'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, HELP)
 const entries = () => screen().findAll('.k-help-entry')

@@ -8,7 +8,7 @@ import { byText, mountApp, signIn, tap, toastsShown, useScreenTests, type Mounte
 const COUPONS = 'pages/user/discount_coupon'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(): Promise<void> {
   signIn()

@@ -8,7 +8,7 @@ import { backgroundAndBack, fieldValue, getCode, mountAbove, runsTheSecondsCount
 const PASSWORD = 'pages/user/edit_password'
 const PHONE = '13800000000'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openPassword({ signedIn = true } = {}): Promise<MountedApp> {
   app = await mountAbove('pages/user/account_security', PASSWORD, { signedIn })

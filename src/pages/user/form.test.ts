@@ -9,7 +9,7 @@ const MESSAGE = 'pages/user/message'
 const NOTICE = 'pages/index/popup_window_warm_tips'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 
 describe('the sample form', () => {

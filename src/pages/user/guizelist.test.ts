@@ -7,7 +7,7 @@ import { mountApp, screenOf, tap, toastsShown, useScreenTests, type MountedApp }
 const RULES_LIST = 'pages/user/guizelist'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, RULES_LIST)
 const rows = () => screen().findAll('.k-rules-row')

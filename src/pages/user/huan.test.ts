@@ -9,7 +9,7 @@ import { TOKEN, UID } from '@/platform/keys'
 const HUAN = 'pages/user/huan'
 const LIST = '/api/user/huanlist'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openHuan(): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', HUAN)

@@ -8,7 +8,7 @@ import { mountAbove } from '@/test/account'
 
 const SETTINGS = 'pages/user/info_setup'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openSettings(): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETTINGS, { signedIn: false })
   return app

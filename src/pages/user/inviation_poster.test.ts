@@ -15,7 +15,7 @@ const poster = (n: number) => apiHostUrl(`/demo/pictures/poster-${n + 1}-K10001.
 let app: MountedApp | undefined
 let saved: string[]
 let albumWorks: boolean
-useScreenTests(() => app)
+useScreenTests()
 
 beforeEach(() => {
   saved = []

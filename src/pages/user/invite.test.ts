@@ -16,7 +16,7 @@ const LINK = invite_link('K10001')
 
 let app: MountedApp | undefined
 let sounds: string[]
-useScreenTests(() => app)
+useScreenTests()
 const fakes = useShareFakes()
 
 beforeEach(() => {

@@ -17,7 +17,7 @@ const SEND = '/api/api/kfliaotian'
 const SERVICE_AVATAR = staticUrl('/static/chat/service.png')
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openService(): Promise<MountedApp> {
   app = await mountApp('/' + SERVICE)

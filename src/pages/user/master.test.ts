@@ -11,7 +11,7 @@ const END_MS = new Date(2026, 2, 31, 23, 59, 59).getTime()
 const BEFORE_END = (((1 * 24 + 2) * 60 + 3) * 60 + 4) * 1000
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 beforeEach(() => {
   // half a second into the shown second, so that a tick changes it

@@ -7,7 +7,7 @@ import { webNumberAuth } from '@/platform/numberAuth'
 const DASHBOARD = 'pages/user/my_jiedan'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 let prewarms: number[] = []
 beforeEach(() => {
   prewarms = []

@@ -9,7 +9,7 @@ import { mountAbove, pickFile, pickerOpen, routes } from '@/test/account'
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openProfile(): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', PROFILE)

@@ -6,7 +6,7 @@ import { mountAbove, savesAndGoesBack, typeIn } from '@/test/account'
 
 const REAL_NAME = 'pages/user/real_name'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openRealName(): Promise<MountedApp> {
   app = await mountAbove('pages/user/bind_alipay', REAL_NAME)

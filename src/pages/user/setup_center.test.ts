@@ -12,7 +12,7 @@ import type { Services } from '@/platform/services'
 
 const SETUP = 'pages/user/setup_center'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openSetup(services?: Partial<Services>): Promise<MountedApp> {
   app = await mountAbove('pages/user/user', SETUP, { signedIn: false, services })
   return app

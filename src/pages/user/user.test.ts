@@ -13,7 +13,7 @@ import { webNumberAuth } from '@/platform/numberAuth'
 
 const ME = 'pages/user/user'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openMe(): Promise<MountedApp> {
   app = await mountApp('/' + ME)

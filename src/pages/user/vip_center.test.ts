@@ -14,7 +14,7 @@ const ME = 'pages/user/user'
 const QUESTION = '确定要购买会员吗？开通会员后不可退费，请确认后开通。'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(services: Partial<Services> = {}): Promise<void> {
   signIn()

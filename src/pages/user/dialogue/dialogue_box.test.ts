@@ -16,7 +16,7 @@ const REPORT = 'pages/user/report/right_report'
 const PEER = String(FOLLOWED_PEER)
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 beforeEach(() => {
   FakeSocket.instances = []

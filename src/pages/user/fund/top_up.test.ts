@@ -8,7 +8,7 @@ const TOP_UP = 'pages/user/fund/top_up'
 const NBSP = '\u00a0'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(query = '', services = {}): Promise<void> {
   signIn()

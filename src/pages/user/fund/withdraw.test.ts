@@ -9,7 +9,7 @@ const WITHDRAW = 'pages/user/fund/withdraw'
 const NBSP = '\u00a0'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const BALANCES = { baozhengjin: '50.00', yongjinyue: '35.50', yue: '120.50' }
 

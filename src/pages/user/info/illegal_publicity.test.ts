@@ -8,7 +8,7 @@ const PENALTIES = 'pages/user/info/illegal_publicity'
 const FENG = '/api/index/feng'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const screen = () => screenOf(app!, PENALTIES)
 const rows = () => screen().findAll('.k-penalty').map((r) => r.findAll('.k-penalty-line').map((l) => l.element.textContent))

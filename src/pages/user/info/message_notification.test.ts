@@ -9,7 +9,7 @@ const CENTRE = 'pages/user/info/message_notification'
 const LIST = '/api/user/xiaoxi'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 async function openCentre(): Promise<MountedApp> {
   app = await mountApp('/' + CENTRE)

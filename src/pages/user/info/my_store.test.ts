@@ -9,7 +9,7 @@ const STORE = 'pages/user/info/my_store'
 const OTHERS = 'pages/user/info/other_users'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)

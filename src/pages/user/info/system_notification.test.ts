@@ -12,7 +12,7 @@ const ONE = 'pages/user/info/system_notification_content'
 const GONGGAO = '/api/index/gonggao'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const list = () => screenOf(app!, LIST)
 const cards = () => list().findAll('.k-notice')

@@ -8,7 +8,7 @@ const PATH = '/api/user/liulan'
 
 let app: MountedApp
 
-useScreenTests(() => app)
+useScreenTests()
 
 async function open(): Promise<void> {
   app = await mountApp('/' + VIEWED)

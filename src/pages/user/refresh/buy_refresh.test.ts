@@ -9,7 +9,7 @@ const UNDER = 'pages/user/shualist'
 const NBSP = '\u00a0'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 /** Opens the packs over the refresh records, so that going back has somewhere to go. */
 async function open(query = ''): Promise<void> {

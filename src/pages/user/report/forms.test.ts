@@ -62,7 +62,7 @@ const CASES: FormCase[] = [
 const caseName = (c: FormCase) => `${c.form}${c.query ? ' ' + c.query : ''}`
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 let current: FormCase
 const screen = () => screenOf(app!, current.route)

@@ -16,7 +16,7 @@ const FORM = 'pages/user/report/defence_content'
 const NBSP = '\u00a0'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 const top = () => app!.top()
 const ME = 10001

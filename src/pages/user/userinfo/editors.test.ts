@@ -7,7 +7,7 @@ import { backgroundAndBack, fieldValue, mountAbove, routes, savesAndGoesBack, ty
 
 const PROFILE = 'pages/user/personal_information'
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function openEditor(route: string): Promise<MountedApp> {
   app = await mountAbove(PROFILE, route)
   return app

@@ -10,7 +10,7 @@ const DETAILS = 'pages/user/weight/score_details'
 const FENTYPE = '/api/user/fentype'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function open(route: string): Promise<void> {
   signIn()
   app = await mountApp('/' + route)

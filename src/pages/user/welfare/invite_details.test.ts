@@ -10,7 +10,7 @@ const ONE = '/api/user/tuilist'
 const TWO = '/api/user/tuilists'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 afterEach(() => {
   app = undefined

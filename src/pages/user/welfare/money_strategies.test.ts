@@ -8,7 +8,7 @@ import { staticUrl } from '@/platform/assets'
 const GUIDE = 'pages/user/welfare/money_strategies'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 afterEach(async () => {
   showImagePreview([])?.close()

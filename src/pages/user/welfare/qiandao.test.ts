@@ -9,7 +9,7 @@ const SIGN = 'pages/user/welfare/qiandao'
 const TODAY = new Date(2025, 4, 14, 10, 0, 0)
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 
 beforeEach(() => {
   vi.setSystemTime(TODAY)

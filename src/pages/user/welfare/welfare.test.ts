@@ -17,7 +17,7 @@ const GUIDE = 'pages/index/xszn'
 const LINK = invite_link('K10001')
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 const fakes = useShareFakes()
 
 afterEach(() => {

@@ -11,7 +11,7 @@ const REGS = 'pages/user/work/my_registration'
 const LIST = '/api/user/bmlist'
 
 let app: MountedApp | undefined
-useScreenTests(() => app)
+useScreenTests()
 async function open(type: string | null = '1'): Promise<void> {
   signIn()
   app = await mountApp('/' + REGS + (type === null ? '' : `?type=${type}`))
