@@ -4,8 +4,8 @@
 // row into that account's ledger: 余额明细 (`yuelist`), 收益明细 (`yjlist`), 保证金明细 (`bzjlist`).
 // The records of withdrawals, top-ups and refresh uses (`txlist`, `czlist`, `shualist`) live here too.
 import type { Mingxi } from '@/types/wallet'
-import { area, db, type Account } from '../db'
-import { setUser, userOf } from './user'
+import { accountById, area, db, type Account } from '../db'
+import { accountOf, setUser, userOf } from './user'
 
 export type MoneyListName = 'bzjlist' | 'yjlist' | 'yuelist' | 'txlist' | 'czlist' | 'shualist'
 export type MoneyLists = Record<MoneyListName, Mingxi[]>
@@ -102,15 +102,9 @@ export function listsOf(a: Account): MoneyLists {
   return (state.lists[a.id] ??= a.id === db.world.accounts[0]?.id ? seededLists() : emptyLists())
 }
 
-function accountOf(uid: number): Account | undefined {
-  return db.world.accounts.find((x) => x.id === uid)
-}
-
 /** Replaces one money list of an account (the seeded account unless said otherwise) until the next reset. */
 export function setMoneyList(name: MoneyListName, rows: Mingxi[], id: number = db.world.accounts[0].id): void {
-  const a = accountOf(id)
-  if (!a) throw new Error(`no account ${id}`)
-  listsOf(a)[name] = rows
+  listsOf(accountOf(id))[name] = rows
 }
 
 /** Puts a row at the top of a list (the lists are newest first); returns the row's id. */
@@ -143,7 +137,7 @@ function entry(a: Account, purse: Purse, sign: '+' | '-', amount: number, what: 
  * money to keep: nothing happens.
  */
 export function credit(uid: number, purse: Purse, amount: number, what: string): void {
-  const a = accountOf(uid)
+  const a = accountById(uid)
   if (!a || !(amount > 0)) return
   const r = userOf(a)
   const patch: Record<string, string> = { [purse]: yuan(cents(r[purse]) + amount) }

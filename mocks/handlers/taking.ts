@@ -9,7 +9,7 @@ import type { TaskDetail, TaskReview } from '@/types/taskDetail'
 import type { Registration, RedPacketInfo } from '@/types/registration'
 import { api, ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
-import { area, db } from '../db'
+import { accountById, area, db } from '../db'
 import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, shownSteps, taskById, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
@@ -141,7 +141,7 @@ function seedOwnRegs(now: number): Reg[] {
 
 /** The counters of the user record follow the sign-ups. */
 function setCounters(uid: number, regs: readonly Reg[]): void {
-  if (!db.world.accounts.some((a) => a.id === uid)) return
+  if (!accountById(uid)) return
   const count = (s: RegStatus) => regs.filter((r) => r.uid === uid && r.status === s).length
   setUser({ jinxing: count(0), yitijiao: count(1), baoming: count(3), weitong: count(4) }, uid)
 }
@@ -226,7 +226,7 @@ export function decideRegistration(id: number, status: 3 | 4, note: string): voi
   if (status !== 3 || !t) return
   credit(reg.uid, 'yongjinyue', cents(t.price), `完成任务「${t.title}」`)
   t.ywc += 1
-  const publisher = db.world.accounts.find((a) => a.id === t.uid)
+  const publisher = accountById(t.uid)
   if (publisher) setUser({ chengjiao: Number(userOf(publisher).chengjiao ?? 0) + 1 }, publisher.id)
   shareOfPacket(t, reg.uid)
 }

@@ -8,7 +8,7 @@ import type { UserInfo } from '@/types/user'
 import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
 import { api, ok, refuse, signedIn, type Envelope } from '../api'
 import { pageOf } from '../paging'
-import { area, db, type Account } from '../db'
+import { accountById, area, db, type Account } from '../db'
 import { sendCode, smsCodeFor } from './accounts'
 
 export type UserRecord = UserInfo & Record<string, unknown>
@@ -91,7 +91,7 @@ const SWITCH_ACCOUNTS: readonly Account[] = [
 
 /** Each account's record and weekly change flags, by account id; made on first use. */
 const state = area('users', () => {
-  for (const a of SWITCH_ACCOUNTS) if (!db.world.accounts.some((x) => x.id === a.id)) db.world.accounts.push({ ...a })
+  for (const a of SWITCH_ACCOUNTS) if (!accountById(a.id)) db.world.accounts.push({ ...a })
   return { records: {} as Record<string, UserRecord>, weekly: {} as Record<string, WeeklyFlags> }
 })
 
@@ -100,8 +100,9 @@ export function userOf(a: Account): UserRecord {
   return (state.records[a.id] ??= seedRecord(a))
 }
 
-function accountOf(id: number): Account {
-  const a = db.world.accounts.find((x) => x.id === id)
+/** The account `id` of the world, which must exist. */
+export function accountOf(id: number): Account {
+  const a = accountById(id)
   if (!a) throw new Error(`no account ${id}`)
   return a
 }

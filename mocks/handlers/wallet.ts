@@ -7,7 +7,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { MembershipInfoRow } from '@/types/membership'
 import { api, jsonBody, ok, recordSent, refuse, signedIn, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
-import { accountByToken, area, db, onRestored, type Account } from '../db'
+import { accountById, accountByToken, area, onRestored, type Account } from '../db'
 import { setUser, userOf } from './user'
 import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, stamp, yuan, type MoneyListName } from './ledger'
 
@@ -132,7 +132,7 @@ function grantLevel(user: Account, level: Level): void {
 
 /** Credits an order paid by provider (a top-up, or the level it buys) and marks its record. */
 function settle(o: Order): void {
-  const user = db.world.accounts.find((a) => a.id === o.uid)
+  const user = accountById(o.uid)
   if (!user || o.paid) return
   o.paid = true
   const topUp = Object.hasOwn(TOP_UPS, o.type) ? TOP_UPS[o.type] : undefined
@@ -146,7 +146,7 @@ function settle(o: Order): void {
 }
 
 function cancelled(o: Order): void {
-  const user = db.world.accounts.find((a) => a.id === o.uid)
+  const user = accountById(o.uid)
   const row = user && rowOf(user, 'czlist', o.record)
   if (row && row.status_text === '待支付') Object.assign(row, { status_text: '已取消', color_text: 'red' })
 }
