@@ -15,7 +15,6 @@ import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
 import { cents, credit, stamp, yuan } from './ledger'
 
-export { ALL_KINDS_TASK } from '../tasks'
 /** The task the seeded taker has done the kind of before. */
 export const TONGLEI_TASK = 102
 /** How long a sign-up has to submit its proof. */

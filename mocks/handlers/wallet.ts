@@ -11,7 +11,7 @@ import { accountById, accountByToken, area, onRestored, type Account } from '../
 import { setUser, userOf } from './user'
 import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, stamp, yuan, type MoneyListName } from './ledger'
 
-export { hoursBefore, setMoneyList, stamp, type MoneyListName } from './ledger'
+export { setMoneyList } from './ledger'
 
 export interface Order {
   orderid: string
