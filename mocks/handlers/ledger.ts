@@ -5,6 +5,7 @@
 // The records of withdrawals, top-ups and refresh uses (`txlist`, `czlist`, `shualist`) live here too.
 import type { Mingxi } from '@/types/wallet'
 import { accountById, area, db, type Account } from '../db'
+import { stamp } from '../time'
 import { accountOf, setUser, userOf } from './user'
 
 export type MoneyListName = 'bzjlist' | 'yjlist' | 'yuelist' | 'txlist' | 'czlist' | 'shualist'
@@ -12,13 +13,6 @@ export type MoneyLists = Record<MoneyListName, Mingxi[]>
 
 /** The three accounts of a user, by their user-record field. */
 export type Purse = 'yue' | 'yongjinyue' | 'baozhengjin'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD hh:mm:ss" of a local time. */
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** The seeded entries are spread back in time from one fixed moment, hours apart. */
 export function hoursBefore(i: number): string {

@@ -5,8 +5,9 @@ import type { CardCoupon } from '@/types/coupon'
 import type { ItemCard } from '@/types/refresh'
 import { ok, refuse, signedIn, type Envelope } from '../api'
 import { area, db, type Account } from '../db'
+import { stamp } from '../time'
 import { accountOf, setUser, userOf } from './user'
-import { cents, debit, hoursBefore, stamp } from './ledger'
+import { cents, debit, hoursBefore } from './ledger'
 
 /** A coupon as the double keeps it: the row the list shows, and for a refresh coupon its threshold. */
 export interface Coupon extends CardCoupon {

@@ -11,9 +11,10 @@ import { api, ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { accountById, area, db } from '../db'
 import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, shownSteps, taskById, type Task } from '../tasks'
+import { stamp } from '../time'
 import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
-import { cents, credit, stamp, yuan } from './ledger'
+import { cents, credit, yuan } from './ledger'
 
 /** The task the seeded taker has done the kind of before. */
 export const TONGLEI_TASK = 102
@@ -57,13 +58,8 @@ export interface Reg {
   buzhou?: unknown[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD hh:mm:ss" in local time, as the server writes its date-times. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "YYYY-MM-DD hh:mm:ss" of a moment in ms, in local time. */
+export const localDateTime = (ms: number): string => stamp(new Date(ms))
 
 const HOUR = 3600000
 

@@ -10,9 +10,10 @@ import { ok, refuse, signedIn, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, type Account } from '../db'
 import { removeTask, taskById, tasksOf, type Task } from '../tasks'
+import { stamp } from '../time'
 import { setUser, userOf } from './user'
 import { ownRow } from './management'
-import { addRow, cents, debit, stamp, yuan } from './ledger'
+import { addRow, cents, debit, yuan } from './ledger'
 
 const TOP_PRICE = 5
 /** yuan per hour of a plan's daily span */

@@ -9,6 +9,7 @@ import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
 import { api, ok, refuse, signedIn, type Envelope } from '../api'
 import { pageOf } from '../paging'
 import { accountById, area, db, type Account } from '../db'
+import { dayStamp } from '../time'
 import { sendCode, smsCodeFor } from './accounts'
 
 export type UserRecord = UserInfo & Record<string, unknown>
@@ -18,9 +19,7 @@ export const EXPERT_GOAL = 50
 
 /** The end of this calendar month, the expert and leaderboard period, as the server writes a date-time. */
 export function periodEnd(now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() + 1, 0)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
+  return `${dayStamp(new Date(now.getFullYear(), now.getMonth() + 1, 0))} 23:59:59`
 }
 
 

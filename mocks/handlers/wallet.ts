@@ -8,8 +8,9 @@ import type { MembershipInfoRow } from '@/types/membership'
 import { api, jsonBody, ok, recordSent, refuse, signedIn, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { accountById, accountByToken, area, onRestored, type Account } from '../db'
+import { stamp } from '../time'
 import { setUser, userOf } from './user'
-import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, stamp, yuan, type MoneyListName } from './ledger'
+import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, yuan, type MoneyListName } from './ledger'
 
 export { setMoneyList } from './ledger'
 
