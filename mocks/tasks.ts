@@ -238,6 +238,12 @@ export function taskById(id: unknown): Task | undefined {
   return table.tasks.find((t) => t.id === n)
 }
 
+/** The task `id` when `uid` publishes it. */
+export function ownedTask(uid: number, id: unknown): Task | undefined {
+  const t = taskById(id)
+  return t?.uid === uid ? t : undefined
+}
+
 /** The tasks on show, live records in table order. */
 export const hall = {
   get tasks(): Task[] {

@@ -11,7 +11,7 @@ import type { TaskDetail } from '@/types/taskDetail'
 import type { TaskStatusCode } from '@/types/taskStatus'
 import { api, ok, refuse, signedIn } from '../api'
 import { area, type Account } from '../db'
-import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
+import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, ownedTask, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { publisherOf } from './people'
 import { cents, debit } from './ledger'
@@ -164,8 +164,8 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
 
 /** The own task an edit body names inside its `info`, in one of the states it may be edited from. */
 function editable(a: Account, info: Info, states: TaskStatusCode[]): Task | string {
-  const t = taskById(info.id)
-  if (!t || t.uid !== a.id) return '任务不存在'
+  const t = ownedTask(a.id, info.id)
+  if (!t) return '任务不存在'
   if (!states.includes(t.status)) return '该任务当前不能修改'
   return t
 }
@@ -239,8 +239,8 @@ export const publishingHandlers: RequestHandler[] = [
   }),
 
   signedIn('/api/task/infox', ({ user: a, body }) => {
-    const t = taskById(body.id)
-    if (!t || t.uid !== a.id) return refuse('任务不存在')
+    const t = ownedTask(a.id, body.id)
+    if (!t) return refuse('任务不存在')
     return ok({ info: { id: t.id, type: t.cid, ...t.info }, list: t.buzhou.map((s) => ({ ...s })) })
   }),
 
@@ -249,8 +249,8 @@ export const publishingHandlers: RequestHandler[] = [
     const buzhou = steps(body.buzhou)
     const zong = text(body.zong)
     if (Number(body.yulan) === 1) {
-      const t = taskById(body.id)
-      if (!t || t.uid !== a.id) return refuse('任务不存在')
+      const t = ownedTask(a.id, body.id)
+      if (!t) return refuse('任务不存在')
       const cat = (categoryOf(info.type ?? t.cid) ?? categoryOf(t.cid)) as Category
       state.byTask[t.id] = detailOf(t.id, a, cat, info, buzhou, zong)
       return ok(undefined, '预览已生成')
@@ -292,8 +292,8 @@ export const publishingHandlers: RequestHandler[] = [
   }),
 
   signedIn('/api/task/idyulan', ({ user: a, body }) => {
-    const t = taskById(body.id)
-    const kept = t && t.uid === a.id && Object.hasOwn(state.byTask, t.id) ? state.byTask[t.id] : undefined
+    const t = ownedTask(a.id, body.id)
+    const kept = t && Object.hasOwn(state.byTask, t.id) ? state.byTask[t.id] : undefined
     return kept ? ok(kept) : refuse('暂无预览内容')
   }),
 ]

@@ -9,7 +9,7 @@ import type { TaskStatusCode } from '@/types/taskStatus'
 import { ok, refuse, signedIn, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, type Account } from '../db'
-import { removeTask, taskById, tasksOf, type Task } from '../tasks'
+import { ownedTask, removeTask, tasksOf, type Task } from '../tasks'
 import { stamp } from '../time'
 import { setUser, userOf } from './user'
 import { ownRow } from './management'
@@ -37,11 +37,6 @@ interface Plan {
 
 const state = area('plans', () => ({ plans: [] as Plan[], nextPlan: 1 }))
 
-const ownTask = (uid: number, id: unknown) => {
-  const t = taskById(id)
-  return t?.uid === uid ? t : undefined
-}
-
 /** Takes `amount` yuan from the task balance for `what`; a refusal text when it falls short. */
 function charge(a: Account, amount: number, what: string): string | null {
   if (!(amount > 0)) return '金额有误'
@@ -64,7 +59,7 @@ function amount(v: unknown): number | null {
 /** A promotion of a task on show. */
 function promotion(path: string, act: (a: Account, t: Task, body: Record<string, unknown>) => Envelope): RequestHandler {
   return signedIn(path, ({ user: a, body }) => {
-    const t = ownTask(a.id, body.id)
+    const t = ownedTask(a.id, body.id)
     if (!t) return refuse('任务不存在')
     if (t.status !== 1) return refuse('该任务未在展示中')
     return act(a, t, body)
@@ -74,7 +69,7 @@ function promotion(path: string, act: (a: Account, t: Task, body: Record<string,
 /** A move from one of `from` to `to`. */
 function move(path: string, from: TaskStatusCode[], to: TaskStatusCode | 'gone', refusal: string, done: string): RequestHandler {
   return signedIn(path, ({ user: a, body }) => {
-    const t = ownTask(a.id, body.id)
+    const t = ownedTask(a.id, body.id)
     if (!t) return refuse('任务不存在')
     if (!from.includes(t.status)) return refuse(refusal)
     if (to === 'gone') {
@@ -175,7 +170,7 @@ export const taskStateHandlers: RequestHandler[] = [
   }),
 
   signedIn('/api/task/jihua', ({ user: a, body }) => {
-    const own = ownTask(a.id, body.id)
+    const own = ownedTask(a.id, body.id)
     const type = Number(text(body.type))
     const plan = own && state.plans.find((p) => p.tid === own.id && p.type === type)
     if (!plan) return refuse('暂无计划')
