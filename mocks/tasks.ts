@@ -251,6 +251,12 @@ export const hall = {
   },
 }
 
+/** The task `id` while it is on show (in `hall.tasks`). */
+export function shownTask(id: unknown): Task | undefined {
+  const t = taskById(id)
+  return t?.status === 1 ? t : undefined
+}
+
 /** The tasks `uid` publishes, in all states, newest first. */
 export function tasksOf(uid: number): Task[] {
   return table.tasks.filter((t) => t.uid === uid).sort((a, b) => b.id - a.id)

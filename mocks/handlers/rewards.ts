@@ -10,7 +10,7 @@ import { ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, db, onReset, type Account } from '../db'
 import { dayStamp } from '../time'
-import { asRow, hall } from '../tasks'
+import { asRow, hall, shownTask } from '../tasks'
 import { setArticle } from './accounts'
 import { EXPERT_GOAL, periodEnd, setUser, userOf } from './user'
 import { cents, credit, yuan } from './ledger'
@@ -222,7 +222,7 @@ export const rewardsHandlers: RequestHandler[] = [
   }),
   signedIn('/api/taskinfo/new_list', () => {
     const ids = state.newTasks
-    const tasks = ids ? ids.map((id) => hall.tasks.find((t) => t.id === id)).filter((t) => t !== undefined) : hall.tasks.slice(0, NEW_TASKS)
+    const tasks = ids ? ids.map((id) => shownTask(id)).filter((t) => t !== undefined) : hall.tasks.slice(0, NEW_TASKS)
     return ok(tasks.map(asRow))
   }),
 

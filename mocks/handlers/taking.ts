@@ -10,7 +10,7 @@ import type { Registration, RedPacketInfo } from '@/types/registration'
 import { api, ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { accountById, area, db } from '../db'
-import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, shownSteps, taskById, type Task } from '../tasks'
+import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, labelAt, shownSteps, shownTask, taskById, type Task } from '../tasks'
 import { stamp } from '../time'
 import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
@@ -62,8 +62,6 @@ export interface Reg {
 export const localDateTime = (ms: number): string => stamp(new Date(ms))
 
 const HOUR = 3600000
-
-const onShow = (id: unknown) => hall.tasks.find((t) => t.id === Number(id))
 
 function seedRegs(): Reg[] {
   const uid = db.world.accounts[0].id
@@ -297,7 +295,7 @@ export const takingHandlers: RequestHandler[] = [
     return t && mayView ? ok(detailOf(t, user?.id)) : refuse('任务不存在或已下架')
   }),
   signedIn('/api/api/baoming', ({ body, user }) => {
-    const t = onShow(body.id)
+    const t = shownTask(body.id)
     if (!t) return refuse('任务不存在或已下架')
     const mine = state.regs.filter((r) => r.uid === user.id && r.tid === t.id)
     if (mine.some((r) => r.status === 0)) return refuse('您已报名该任务')
