@@ -125,15 +125,30 @@ function prepay(a: Account, zong: unknown, title: unknown): string | null {
   return debit(a, 'yue', cents(amount), `发布任务「${text(title)}」`) ? null : '余额不足，请先充值'
 }
 
-/** A new task on show in the hall, where takers find it and the task screen shows it. */
-function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): Task {
-  const p = publisherOf({ uid: a.id })
+/**
+ * What a task takes from a record it is published or edited with: the record without its id and
+ * category, and the row's title, project, price and places (less the `ywc` already done).
+ */
+function fromRecord(info: Info, ywc: number): Pick<Task, 'info' | 'title' | 'xiangmu' | 'price' | 'sheng'> {
   const fields = { ...info }
   delete fields.id
   delete fields.type
+  return {
+    info: fields,
+    title: text(fields.title),
+    xiangmu: text(fields.xiangmu),
+    price: Number(fields.price).toFixed(2),
+    sheng: Math.max(0, (Number(fields.tasknum) || 0) - ywc),
+  }
+}
+
+/** A new task on show in the hall, where takers find it and the task screen shows it. */
+function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): Task {
+  const p = publisherOf({ uid: a.id })
+  const r = fromRecord(info, 0)
   return addTask((id) => ({
     id,
-    title: text(fields.title),
+    title: r.title,
     avatar: p.logo,
     vip: p.vip,
     ziyou: 0,
@@ -141,11 +156,11 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
     kuai: 0,
     zdtime: 0,
     typename: cat.title,
-    xiangmu: text(fields.xiangmu),
+    xiangmu: r.xiangmu,
     ywc: 0,
-    sheng: Number(fields.tasknum) || 0,
+    sheng: r.sheng,
     tongguo: 100,
-    price: Number(fields.price).toFixed(2),
+    price: r.price,
     line_back_pic: 1,
     cid: cat.id,
     hongbao: 0,
@@ -154,7 +169,7 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
     status: 1,
     wgnote: '',
     wtgnote: '',
-    info: fields,
+    info: r.info,
     buzhou,
     zong,
     published: true,
@@ -172,15 +187,9 @@ function editable(a: Account, info: Info, states: TaskStatusCode[]): Task | stri
 
 /** An edit takes the record and the steps; the row follows the record's title, project, price and places. */
 function update(t: Task, info: Info, buzhou: PublishedStep[], zong: string): void {
-  t.info = { ...info }
-  delete t.info.id
-  delete t.info.type
+  Object.assign(t, fromRecord(info, t.ywc))
   t.buzhou = buzhou
   t.zong = zong
-  t.title = text(t.info.title)
-  t.xiangmu = text(t.info.xiangmu)
-  t.price = Number(t.info.price).toFixed(2)
-  t.sheng = Math.max(0, (Number(t.info.tasknum) || 0) - t.ywc)
 }
 
 export const publishingHandlers: RequestHandler[] = [
