@@ -4,6 +4,7 @@
 // row into that account's ledger: 余额明细 (`yuelist`), 收益明细 (`yjlist`), 保证金明细 (`bzjlist`).
 // The records of withdrawals, top-ups and refresh uses (`txlist`, `czlist`, `shualist`) live here too.
 import type { Mingxi } from '@/types/wallet'
+import { text } from '../api'
 import { accountById, area, db, type Account } from '../db'
 import { stamp } from '../time'
 import { accountOf, setUser, userOf } from './user'
@@ -19,7 +20,6 @@ export function hoursBefore(i: number): string {
   return stamp(new Date(2025, 5, 30, 21, 15, 0 - i * 3600 - i * 97))
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 /** Yuan (a number or the server's text) in whole cents; anything unreadable is 0. */
 export const cents = (v: unknown): number => Math.round((Number(text(v)) || 0) * 100)
 export const yuan = (c: number): string => (c / 100).toFixed(2)

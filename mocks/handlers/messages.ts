@@ -4,7 +4,7 @@
 // registers it (a registered socket handler takes over every WebSocket of the page).
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { ok, refuse, signedIn } from '../api'
+import { ok, refuse, signedIn, text } from '../api'
 import { pageOf } from '../paging'
 import { accountById, area, db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
@@ -43,8 +43,6 @@ export interface InboxMessage {
   url?: string
 }
 
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
 
 const me = Number(SEEDED_UID)

@@ -3,7 +3,7 @@
 import type { RequestHandler } from 'msw'
 import type { CardCoupon } from '@/types/coupon'
 import type { ItemCard } from '@/types/refresh'
-import { ok, refuse, signedIn, type Envelope } from '../api'
+import { ok, refuse, signedIn, text, type Envelope } from '../api'
 import { area, db, type Account } from '../db'
 import { stamp } from '../time'
 import { accountOf, setUser, userOf } from './user'
@@ -51,7 +51,6 @@ export function couponsNow(): Coupon[] {
   return couponsOf(db.world.accounts[0])
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const used = (c: Coupon): boolean => text(c.sytime) !== ''
 
 /** The account's unused refresh coupon of that id. */

@@ -9,7 +9,7 @@ import type { Cate, Project } from '@/types/publishing'
 import type { PublishedStep } from '@/types/steps'
 import type { TaskDetail } from '@/types/taskDetail'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import { api, ok, refuse, signedIn } from '../api'
+import { api, ok, refuse, signedIn, text } from '../api'
 import { area, type Account } from '../db'
 import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, ownedTask, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
 import { setUser, userOf } from './user'
@@ -73,7 +73,6 @@ export function ownTask(id: unknown): OwnTask | undefined {
   return t && ownView(t)
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const record = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {})
 const steps = (v: unknown): PublishedStep[] =>
   Array.isArray(v) ? v.filter((s): s is PublishedStep => !!s && typeof s === 'object' && !Array.isArray(s)) : []

@@ -6,7 +6,7 @@
 // all from the task balance, each with its row in the ledger.
 import type { RequestHandler } from 'msw'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import { ok, refuse, signedIn, type Envelope } from '../api'
+import { ok, refuse, signedIn, text, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, type Account } from '../db'
 import { ownedTask, removeTask, tasksOf, type Task } from '../tasks'
@@ -21,7 +21,6 @@ const PLAN_PRICES: Record<1 | 2, number> = { 1: 1, 2: 0.5 }
 const HOURS = 24
 const FREQUENCIES = ['', '1分钟', '5分钟', '10分钟', '30分钟', '1小时', '2小时', '5小时']
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 interface Plan {

@@ -6,7 +6,7 @@ import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
 import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
-import { api, ok, refuse, signedIn, type Envelope } from '../api'
+import { api, ok, refuse, signedIn, text, type Envelope } from '../api'
 import { pageOf } from '../paging'
 import { accountById, area, db, type Account } from '../db'
 import { dayStamp } from '../time'
@@ -154,7 +154,6 @@ function areaNames(value: string, nodes: readonly AreaNode[] = AREA_TREE): strin
 const SEXES: Record<string, string> = { '0': '保密', '1': '男', '2': '女' }
 const REMINDERS = ['sxtixing', 'xttixing', 'pjtixing', 'gztixing'] as const
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const has = (body: object, field: string): boolean => Object.prototype.hasOwnProperty.call(body, field)
 
 /** `/api/user/edit_info`: exactly one profile field per call. */

@@ -5,7 +5,7 @@
 // payment page has marked it paid (`outcome`), which the double settles once it starts again.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { MembershipInfoRow } from '@/types/membership'
-import { api, jsonBody, ok, recordSent, refuse, signedIn, type Envelope } from '../api'
+import { api, jsonBody, ok, recordSent, refuse, signedIn, text, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { accountById, accountByToken, area, onRestored, type Account } from '../db'
 import { stamp } from '../time'
@@ -79,7 +79,6 @@ export function ordersMade(): Order[] {
   return Object.values(state.orders)
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const amount = (v: unknown): number => (text(v).trim() === '' ? NaN : Number(text(v)))
 
 /** What a top-up of `order_type` 1 or 2 credits, and its name in the records. */
