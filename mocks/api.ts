@@ -12,6 +12,9 @@ export const ok = (data?: unknown, info = '成功'): Envelope => ({ code: 1, inf
 export const refuse = (info: string, code = 0): Envelope => ({ code, info })
 export const signedOut = (): Envelope => ({ code: -1, info: '请先登录' })
 
+/** A value of a body or a record as text; '' for null and undefined. */
+export const text = (v: unknown): string => (v == null ? '' : String(v))
+
 export interface Call {
   body: Record<string, unknown>
   token: string

@@ -129,3 +129,7 @@ export function accountByToken(token: string | null): Account | undefined {
   if (!token) return undefined
   return world.accounts.find((a) => a.token === token)
 }
+
+export function accountById(id: number): Account | undefined {
+  return world.accounts.find((a) => a.id === id)
+}

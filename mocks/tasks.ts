@@ -238,11 +238,23 @@ export function taskById(id: unknown): Task | undefined {
   return table.tasks.find((t) => t.id === n)
 }
 
+/** The task `id` when `uid` publishes it. */
+export function ownedTask(uid: number, id: unknown): Task | undefined {
+  const t = taskById(id)
+  return t?.uid === uid ? t : undefined
+}
+
 /** The tasks on show, live records in table order. */
 export const hall = {
   get tasks(): Task[] {
     return table.tasks.filter((t) => t.status === 1)
   },
+}
+
+/** The task `id` while it is on show (in `hall.tasks`). */
+export function shownTask(id: unknown): Task | undefined {
+  const t = taskById(id)
+  return t?.status === 1 ? t : undefined
 }
 
 /** The tasks `uid` publishes, in all states, newest first. */

@@ -1,6 +1,8 @@
 // For the double's own tests: calls to the double as the app makes them.
 import { settings } from '@/settings'
 import type { Envelope } from './api'
+import { db } from './db'
+import { userOf, type UserRecord } from './handlers/user'
 
 export type Post = (path: string, body?: object, token?: string) => Promise<Envelope>
 
@@ -12,3 +14,5 @@ export function poster(token = ''): Post {
   }
 }
 
+/** The seeded account's user record, live. */
+export const me = (): UserRecord => userOf(db.world.accounts[0])

@@ -1,7 +1,7 @@
 // Sign-in, registration, password recovery and the platform's articles. The SMS codes are random
 // and written to the console, so that a demo user can sign in by code.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, jsonBody, ok, recordSent, refuse, type Envelope } from '../api'
+import { api, jsonBody, ok, recordSent, refuse, text, type Envelope } from '../api'
 import { area, db, onReset, type Account } from '../db'
 
 export interface Article {
@@ -60,8 +60,6 @@ export function smsCodeFor(phone: string): string | undefined {
 export function setArticle(id: string | number, article: Article): void {
   state.articles[String(id)] = article
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 function byPhone(phone: string): Account | undefined {
   return db.world.accounts.find((a) => a.phone === phone)

@@ -4,7 +4,7 @@
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { CreditRules } from '@/types/disputes'
-import { api, ok, refuse, signedIn, type Envelope } from '../api'
+import { api, ok, refuse, signedIn, text, type Envelope } from '../api'
 import { area, db, onReset, SEEDED_UID } from '../db'
 import { hall } from '../tasks'
 import { setArticle } from './accounts'
@@ -39,7 +39,6 @@ export interface SeedFeedback {
 
 const ME = Number(SEEDED_UID)
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 /** The newbie guide's five pictures. */
 export const GUIDE_PICTURES: readonly string[] = [1, 2, 3, 4, 5].map(picture)

@@ -5,7 +5,7 @@ import { apiHostUrl } from '@/settings'
 import { api, ok, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area } from '../db'
-import { HALL_PUBLISHERS, asRow, categories, hall, type Task } from '../tasks'
+import { HALL_PUBLISHERS, asRow, categories, hall, shownTask, type Task } from '../tasks'
 
 const HALL_PAGE = 10
 const LIKED_PAGE = 15
@@ -132,7 +132,7 @@ export const hallHandlers: RequestHandler[] = [
   }),
   signedIn('/api/user/liulan', ({ body }) => {
     const rows = state.viewed
-      .map((id) => hall.tasks.find((t) => t.id === id))
+      .map((id) => shownTask(id))
       .filter((t): t is Task => !!t)
       // the record of a view has its own id; the task is in `info`
       .map((t, i) => ({ id: 9000 + i, info: asRow(t) }))

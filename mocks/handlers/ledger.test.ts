@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEEDED_TOKEN, SEEDED_UID, db } from '../db'
+import { SEEDED_TOKEN, SEEDED_UID, accountById } from '../db'
 import { poster } from '../testing'
 import { taskById } from '../tasks'
 import type { Mingxi } from '@/types/wallet'
@@ -9,7 +9,7 @@ import { PEERS } from './messages'
 
 const post = poster(SEEDED_TOKEN)
 const TAKER = PEERS[0]
-const account = (id: number) => db.world.accounts.find((a) => a.id === id)!
+const account = (id: number) => accountById(id)!
 const figure = (id: number, field: string) => String(userOf(account(id))[field])
 const rows = async (list: string, token = SEEDED_TOKEN) => (await post(`/api/user/${list}`, { page: 1, pagenum: 10 }, token)).data as Mingxi[]
 

@@ -4,8 +4,10 @@
 // row into that account's ledger: 余额明细 (`yuelist`), 收益明细 (`yjlist`), 保证金明细 (`bzjlist`).
 // The records of withdrawals, top-ups and refresh uses (`txlist`, `czlist`, `shualist`) live here too.
 import type { Mingxi } from '@/types/wallet'
-import { area, db, type Account } from '../db'
-import { setUser, userOf } from './user'
+import { text } from '../api'
+import { accountById, area, db, type Account } from '../db'
+import { stamp } from '../time'
+import { accountOf, setUser, userOf } from './user'
 
 export type MoneyListName = 'bzjlist' | 'yjlist' | 'yuelist' | 'txlist' | 'czlist' | 'shualist'
 export type MoneyLists = Record<MoneyListName, Mingxi[]>
@@ -13,19 +15,11 @@ export type MoneyLists = Record<MoneyListName, Mingxi[]>
 /** The three accounts of a user, by their user-record field. */
 export type Purse = 'yue' | 'yongjinyue' | 'baozhengjin'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD hh:mm:ss" of a local time. */
-export function stamp(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The seeded entries are spread back in time from one fixed moment, hours apart. */
 export function hoursBefore(i: number): string {
   return stamp(new Date(2025, 5, 30, 21, 15, 0 - i * 3600 - i * 97))
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 /** Yuan (a number or the server's text) in whole cents; anything unreadable is 0. */
 export const cents = (v: unknown): number => Math.round((Number(text(v)) || 0) * 100)
 export const yuan = (c: number): string => (c / 100).toFixed(2)
@@ -102,15 +96,9 @@ export function listsOf(a: Account): MoneyLists {
   return (state.lists[a.id] ??= a.id === db.world.accounts[0]?.id ? seededLists() : emptyLists())
 }
 
-function accountOf(uid: number): Account | undefined {
-  return db.world.accounts.find((x) => x.id === uid)
-}
-
 /** Replaces one money list of an account (the seeded account unless said otherwise) until the next reset. */
 export function setMoneyList(name: MoneyListName, rows: Mingxi[], id: number = db.world.accounts[0].id): void {
-  const a = accountOf(id)
-  if (!a) throw new Error(`no account ${id}`)
-  listsOf(a)[name] = rows
+  listsOf(accountOf(id))[name] = rows
 }
 
 /** Puts a row at the top of a list (the lists are newest first); returns the row's id. */
@@ -143,7 +131,7 @@ function entry(a: Account, purse: Purse, sign: '+' | '-', amount: number, what: 
  * money to keep: nothing happens.
  */
 export function credit(uid: number, purse: Purse, amount: number, what: string): void {
-  const a = accountOf(uid)
+  const a = accountById(uid)
   if (!a || !(amount > 0)) return
   const r = userOf(a)
   const patch: Record<string, string> = { [purse]: yuan(cents(r[purse]) + amount) }

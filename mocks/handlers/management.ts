@@ -9,7 +9,7 @@ import type { AuditedStep } from '@/types/steps'
 import type { CreditItem, ScoreChangeRow } from '@/types/credit'
 import type { TaskStatusCode, TaskStatusCounts } from '@/types/taskStatus'
 import type { TaskRow } from '@/types/task'
-import { ok, refuse, signedIn } from '../api'
+import { ok, refuse, signedIn, text } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, SEEDED_UID } from '../db'
 import { asRow, taskById, tasksOf, type Task } from '../tasks'
@@ -59,8 +59,6 @@ function workRow(r: Reg): WorkListRow {
     taskinfo: { title: t?.title ?? '', price: t?.price ?? '0.00' },
   }
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 function auditedOf(r: Reg): AuditedStep[] {
   const task = taskById(r.tid)

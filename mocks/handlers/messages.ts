@@ -4,9 +4,9 @@
 // registers it (a registered socket handler takes over every WebSocket of the page).
 import { ws, type RequestHandler, type WebSocketHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { ok, refuse, signedIn } from '../api'
+import { ok, refuse, signedIn, text } from '../api'
 import { pageOf } from '../paging'
-import { area, db, onReset, SEEDED_UID, type Account } from '../db'
+import { accountById, area, db, onReset, SEEDED_UID, type Account } from '../db'
 import { userOf } from './user'
 import { blacklisted, personOf, setRelation, TAKERS } from './people'
 
@@ -43,8 +43,6 @@ export interface InboxMessage {
   url?: string
 }
 
-
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
 
 const me = Number(SEEDED_UID)
@@ -103,7 +101,7 @@ function seedInbox(): InboxMessage[] {
 /** Every chat message, oldest first, and each account's message centre (newest first, made on first use). */
 const state = area('messages', () => {
   for (const p of PEERS) {
-    if (db.world.accounts.some((a) => a.id === p.id)) continue
+    if (accountById(p.id)) continue
     db.world.accounts.push({ id: p.id, phone: p.phone, password: 'kestro123', token: p.token, username: p.username })
   }
   setRelation('follow', me, FOLLOWED_PEER, true)
@@ -118,7 +116,7 @@ onReset(() => {
   sendRefusal = null
 })
 
-function accountById(id: unknown): Account | undefined {
+function accountByIdText(id: unknown): Account | undefined {
   const t = text(id).trim()
   return t === '' ? undefined : db.world.accounts.find((a) => String(a.id) === t)
 }
@@ -228,7 +226,7 @@ export function chatSocket(url: string): WebSocketHandler {
       if (!frame || typeof frame !== 'object') return
       const { uid, uid2 } = frame as { uid?: unknown; uid2?: unknown }
       const peer = PEERS.find((p) => String(p.id) === text(uid))
-      const sender = accountById(uid2)
+      const sender = accountByIdText(uid2)
       if (!peer || !sender || sender.id === peer.id) return
       const content = REPLIES[replies++ % REPLIES.length]
       setTimeout(() => {

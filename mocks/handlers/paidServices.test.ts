@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { poster } from '../testing'
-import { SEEDED_TOKEN, db } from '../db'
-import { setUser, userOf } from './user'
+import { me, poster } from '../testing'
+import { SEEDED_TOKEN } from '../db'
+import { setUser } from './user'
 import { couponsNow } from './paidServices'
 
 const post = poster(SEEDED_TOKEN)
-const me = () => userOf(db.world.accounts[0])
 const coupon7Used = () => couponsNow().find((c) => c.id === 7)?.sytime !== ''
 
 describe('the double: refresh packs', () => {

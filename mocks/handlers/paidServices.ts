@@ -3,10 +3,11 @@
 import type { RequestHandler } from 'msw'
 import type { CardCoupon } from '@/types/coupon'
 import type { ItemCard } from '@/types/refresh'
-import { ok, refuse, signedIn, type Envelope } from '../api'
+import { ok, refuse, signedIn, text, type Envelope } from '../api'
 import { area, db, type Account } from '../db'
-import { setUser, userOf } from './user'
-import { cents, debit, hoursBefore, stamp } from './ledger'
+import { stamp } from '../time'
+import { accountOf, setUser, userOf } from './user'
+import { cents, debit, hoursBefore } from './ledger'
 
 /** A coupon as the double keeps it: the row the list shows, and for a refresh coupon its threshold. */
 export interface Coupon extends CardCoupon {
@@ -42,9 +43,7 @@ function couponsOf(a: Account): Coupon[] {
 
 /** Replaces the coupons of an account (the seeded account unless said otherwise) until the next reset. */
 export function setCoupons(rows: Coupon[], id: number = db.world.accounts[0].id): void {
-  const a = db.world.accounts.find((x) => x.id === id)
-  if (!a) throw new Error(`no account ${id}`)
-  state.coupons[a.id] = rows
+  state.coupons[accountOf(id).id] = rows
 }
 
 /** The coupons of the seeded account as they stand. */
@@ -52,7 +51,6 @@ export function couponsNow(): Coupon[] {
   return couponsOf(db.world.accounts[0])
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const used = (c: Coupon): boolean => text(c.sytime) !== ''
 
 /** The account's unused refresh coupon of that id. */

@@ -7,7 +7,7 @@ import type { PeopleRow } from '@/types/people'
 import type { PublicProfile } from '@/types/profile'
 import { api, ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
-import { area, db } from '../db'
+import { accountById, area } from '../db'
 import { asRow, hall, type Task } from '../tasks'
 import { userOf } from './user'
 
@@ -66,7 +66,7 @@ export function publisherOf(t: Pick<Task, 'uid'>): Person {
 
 /** An account of the world as a publisher, from its user record. */
 function accountPerson(id: number): Person | undefined {
-  const a = db.world.accounts.find((x) => x.id === id)
+  const a = accountById(id)
   if (!a) return undefined
   const r = userOf(a)
   return person(a.id, String(r.username ?? ''), 0, {
@@ -86,7 +86,7 @@ export function personOf(id: unknown): { id: number; username: string; logo: str
   const n = Number(id)
   const p = [...PUBLISHERS, ...TAKERS].find((x) => x.id === n)
   if (p) return p
-  const a = db.world.accounts.find((x) => x.id === n)
+  const a = accountById(n)
   if (!a) return undefined
   const r = userOf(a)
   return { id: a.id, username: String(r.username ?? ''), logo: String(r.logo ?? ''), vip: Number(r.vip ?? 0) }
@@ -157,7 +157,7 @@ const ZONGFEN = 150
 function profileOf(uid: unknown, viewer: number | undefined): PublicProfile | undefined {
   const n = Number(uid)
   const p = [...PUBLISHERS, ...TAKERS].find((x) => x.id === n)
-  const a = p ? undefined : db.world.accounts.find((x) => x.id === n)
+  const a = p ? undefined : accountById(n)
   if (!p && !a) return undefined
   const r: PublicProfile = p
     ? { ...p, zongfen: ZONGFEN, bili: Math.round((p.fen / ZONGFEN) * 100), renwu: tasksOf(p.id).length }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { poster } from '../testing'
-import { SEEDED_TOKEN, db } from '../db'
-import { setUser, userOf } from './user'
+import { me, poster } from '../testing'
+import { SEEDED_TOKEN } from '../db'
+import { setUser } from './user'
 import { ownTask, ownTasks } from './publishing'
 
 const post = poster(SEEDED_TOKEN)
@@ -18,11 +18,11 @@ describe('the double: publishing', () => {
     const preview = await post('/api/task/add_task', { yulan: 1, info, type: '2', zong: '5.50', buzhou })
     expect(preview.code).toBe(1)
     expect((await post('/api/task/yulan', { type: '2' })).data).toMatchObject({ id: 0, title: '新用户注册', typename: '关注点赞', tjtime: '3小时' })
-    expect(userOf(db.world.accounts[0]).yue).toBe('10.00')
+    expect(me().yue).toBe('10.00')
 
     const res = await post('/api/task/add_task', { info, type: '2', zong: '5.50', buzhou })
     expect(res).toMatchObject({ code: 1, info: '发布成功' })
-    expect(userOf(db.world.accounts[0]).yue).toBe('4.50')
+    expect(me().yue).toBe('4.50')
     const id = res.data as number
     expect(ownTasks(10001).map((t) => [t.id, t.status])).toContainEqual([id, 1])
     const shown = await post('/api/taskinfo/info', { id })
@@ -59,7 +59,7 @@ describe('the double: publishing', () => {
   it('the newcomer pack is claimed once', async () => {
     setUser({ ling: 2 })
     expect((await post('/api/user/lingquan', {})).code).toBe(1)
-    expect(userOf(db.world.accounts[0]).ling).toBe(3)
+    expect(me().ling).toBe(3)
     expect((await post('/api/user/lingquan', {})).code).toBe(0)
     expect((await post('/api/user/lingquan', {}, '')).code).toBe(-1)
   })

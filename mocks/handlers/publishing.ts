@@ -9,9 +9,9 @@ import type { Cate, Project } from '@/types/publishing'
 import type { PublishedStep } from '@/types/steps'
 import type { TaskDetail } from '@/types/taskDetail'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import { api, ok, refuse, signedIn } from '../api'
+import { api, ok, refuse, signedIn, text } from '../api'
 import { area, type Account } from '../db'
-import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
+import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, ownedTask, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { publisherOf } from './people'
 import { cents, debit } from './ledger'
@@ -73,7 +73,6 @@ export function ownTask(id: unknown): OwnTask | undefined {
   return t && ownView(t)
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const record = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {})
 const steps = (v: unknown): PublishedStep[] =>
   Array.isArray(v) ? v.filter((s): s is PublishedStep => !!s && typeof s === 'object' && !Array.isArray(s)) : []
@@ -125,15 +124,30 @@ function prepay(a: Account, zong: unknown, title: unknown): string | null {
   return debit(a, 'yue', cents(amount), `发布任务「${text(title)}」`) ? null : '余额不足，请先充值'
 }
 
-/** A new task on show in the hall, where takers find it and the task screen shows it. */
-function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): Task {
-  const p = publisherOf({ uid: a.id })
+/**
+ * What a task takes from a record it is published or edited with: the record without its id and
+ * category, and the row's title, project, price and places (less the `ywc` already done).
+ */
+function fromRecord(info: Info, ywc: number): Pick<Task, 'info' | 'title' | 'xiangmu' | 'price' | 'sheng'> {
   const fields = { ...info }
   delete fields.id
   delete fields.type
+  return {
+    info: fields,
+    title: text(fields.title),
+    xiangmu: text(fields.xiangmu),
+    price: Number(fields.price).toFixed(2),
+    sheng: Math.max(0, (Number(fields.tasknum) || 0) - ywc),
+  }
+}
+
+/** A new task on show in the hall, where takers find it and the task screen shows it. */
+function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep[], zong: string): Task {
+  const p = publisherOf({ uid: a.id })
+  const r = fromRecord(info, 0)
   return addTask((id) => ({
     id,
-    title: text(fields.title),
+    title: r.title,
     avatar: p.logo,
     vip: p.vip,
     ziyou: 0,
@@ -141,11 +155,11 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
     kuai: 0,
     zdtime: 0,
     typename: cat.title,
-    xiangmu: text(fields.xiangmu),
+    xiangmu: r.xiangmu,
     ywc: 0,
-    sheng: Number(fields.tasknum) || 0,
+    sheng: r.sheng,
     tongguo: 100,
-    price: Number(fields.price).toFixed(2),
+    price: r.price,
     line_back_pic: 1,
     cid: cat.id,
     hongbao: 0,
@@ -154,7 +168,7 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
     status: 1,
     wgnote: '',
     wtgnote: '',
-    info: fields,
+    info: r.info,
     buzhou,
     zong,
     published: true,
@@ -164,23 +178,17 @@ function publishNew(a: Account, cat: Category, info: Info, buzhou: PublishedStep
 
 /** The own task an edit body names inside its `info`, in one of the states it may be edited from. */
 function editable(a: Account, info: Info, states: TaskStatusCode[]): Task | string {
-  const t = taskById(info.id)
-  if (!t || t.uid !== a.id) return '任务不存在'
+  const t = ownedTask(a.id, info.id)
+  if (!t) return '任务不存在'
   if (!states.includes(t.status)) return '该任务当前不能修改'
   return t
 }
 
 /** An edit takes the record and the steps; the row follows the record's title, project, price and places. */
 function update(t: Task, info: Info, buzhou: PublishedStep[], zong: string): void {
-  t.info = { ...info }
-  delete t.info.id
-  delete t.info.type
+  Object.assign(t, fromRecord(info, t.ywc))
   t.buzhou = buzhou
   t.zong = zong
-  t.title = text(t.info.title)
-  t.xiangmu = text(t.info.xiangmu)
-  t.price = Number(t.info.price).toFixed(2)
-  t.sheng = Math.max(0, (Number(t.info.tasknum) || 0) - t.ywc)
 }
 
 export const publishingHandlers: RequestHandler[] = [
@@ -239,8 +247,8 @@ export const publishingHandlers: RequestHandler[] = [
   }),
 
   signedIn('/api/task/infox', ({ user: a, body }) => {
-    const t = taskById(body.id)
-    if (!t || t.uid !== a.id) return refuse('任务不存在')
+    const t = ownedTask(a.id, body.id)
+    if (!t) return refuse('任务不存在')
     return ok({ info: { id: t.id, type: t.cid, ...t.info }, list: t.buzhou.map((s) => ({ ...s })) })
   }),
 
@@ -249,8 +257,8 @@ export const publishingHandlers: RequestHandler[] = [
     const buzhou = steps(body.buzhou)
     const zong = text(body.zong)
     if (Number(body.yulan) === 1) {
-      const t = taskById(body.id)
-      if (!t || t.uid !== a.id) return refuse('任务不存在')
+      const t = ownedTask(a.id, body.id)
+      if (!t) return refuse('任务不存在')
       const cat = (categoryOf(info.type ?? t.cid) ?? categoryOf(t.cid)) as Category
       state.byTask[t.id] = detailOf(t.id, a, cat, info, buzhou, zong)
       return ok(undefined, '预览已生成')
@@ -292,8 +300,8 @@ export const publishingHandlers: RequestHandler[] = [
   }),
 
   signedIn('/api/task/idyulan', ({ user: a, body }) => {
-    const t = taskById(body.id)
-    const kept = t && t.uid === a.id && Object.hasOwn(state.byTask, t.id) ? state.byTask[t.id] : undefined
+    const t = ownedTask(a.id, body.id)
+    const kept = t && Object.hasOwn(state.byTask, t.id) ? state.byTask[t.id] : undefined
     return kept ? ok(kept) : refuse('暂无预览内容')
   }),
 ]

@@ -9,7 +9,8 @@ import type { Invitee, InviteInfo, WelfareStep } from '@/types/rewards'
 import { ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, db, onReset, type Account } from '../db'
-import { asRow, hall } from '../tasks'
+import { dayStamp } from '../time'
+import { asRow, hall, shownTask } from '../tasks'
 import { setArticle } from './accounts'
 import { EXPERT_GOAL, periodEnd, setUser, userOf } from './user'
 import { cents, credit, yuan } from './ledger'
@@ -55,7 +56,7 @@ function invitees(level: Level, now = new Date()): Invitee[] {
       id: level * 1000 + i + 1,
       logo: apiHostUrl(`/demo/pictures/plain-${(i % 9) + 1}.png`),
       username,
-      zctime: `${dayText(day)} 1${i % 10}:2${i % 10}:00`,
+      zctime: `${dayStamp(day)} 1${i % 10}:2${i % 10}:00`,
       yongjin: (i * 3.5 + 1).toFixed(2),
       // the reward of a friend's first withdrawal
       jiang: level === 1 ? (i % 3 === 0 ? '2.00' : '0.00') : '1.00',
@@ -95,7 +96,7 @@ const registeredOn = (r: Invitee) => String(r.zctime ?? '').slice(0, 10)
 
 /** The invite summary as the friends and the opened packets make it. */
 function summaryOf(r: Rewards): Omit<InviteInfo, 'invitcode'> {
-  const today = dayText(new Date())
+  const today = dayStamp(new Date())
   const friends = [...r.invitees[1], ...r.invitees[2]]
   const sum = (amounts: unknown[]) => yuan(amounts.reduce<number>((total, m) => total + cents(m), 0))
   return {
@@ -110,7 +111,7 @@ function summaryOf(r: Rewards): Omit<InviteInfo, 'invitcode'> {
 
 /** The expert figures of the user record: the first-level friends of this calendar month towards the goal. */
 function expertOf(r: Rewards): { daren: number; darensheng: number; tgbili: number; darentime: string } {
-  const month = dayText(new Date()).slice(0, 7)
+  const month = dayStamp(new Date()).slice(0, 7)
   const daren = r.invitees[1].filter((f) => registeredOn(f).slice(0, 7) === month).length
   return { daren, darensheng: Math.max(0, EXPERT_GOAL - daren), tgbili: Math.min(100, Math.round((daren * 100) / EXPERT_GOAL)), darentime: periodEnd() }
 }
@@ -178,16 +179,11 @@ export function setPosterCount(n: number): void {
   state.posters = n
 }
 
-export function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
 function signedDays(a: Account): string[] {
   const r = rewardsOf(a)
   if (!r.signed) {
     const now = new Date()
-    r.signed = [3, 2, 1].map((back) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
+    r.signed = [3, 2, 1].map((back) => dayStamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back)))
   }
   return r.signed
 }
@@ -226,13 +222,13 @@ export const rewardsHandlers: RequestHandler[] = [
   }),
   signedIn('/api/taskinfo/new_list', () => {
     const ids = state.newTasks
-    const tasks = ids ? ids.map((id) => hall.tasks.find((t) => t.id === id)).filter((t) => t !== undefined) : hall.tasks.slice(0, NEW_TASKS)
+    const tasks = ids ? ids.map((id) => shownTask(id)).filter((t) => t !== undefined) : hall.tasks.slice(0, NEW_TASKS)
     return ok(tasks.map(asRow))
   }),
 
   signedIn('/api/fuli/qdlist', ({ user }) => ok([...signedDays(user)])),
   signedIn('/api/fuli/qiandao', ({ user }) => {
-    const today = dayText(new Date())
+    const today = dayStamp(new Date())
     const days = signedDays(user)
     if (days.includes(today)) return refuse('今日已签到')
     days.push(today)
@@ -245,7 +241,7 @@ export const rewardsHandlers: RequestHandler[] = [
     if (Number(r.kechou) < 1) return refuse('暂无可领取的红包')
     const amount = HONGBAO[r.opened.length % HONGBAO.length]
     r.kechou = Number(r.kechou) - 1
-    r.opened.push({ money: amount, day: dayText(new Date()) })
+    r.opened.push({ money: amount, day: dayStamp(new Date()) })
     credit(user.id, 'yongjinyue', cents(amount), '邀请红包')
     return ok(undefined, `恭喜获得${amount}元红包`)
   }),

@@ -3,7 +3,7 @@
 // user with the service staff. Announcement bodies carry markup a sanitiser must defuse.
 import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
-import { api, ok, refuse, signedIn } from '../api'
+import { api, ok, refuse, signedIn, text } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, onReset, SEEDED_UID } from '../db'
 import { userOf } from './user'
@@ -35,7 +35,6 @@ export interface ServiceMessage {
 }
 
 const picture = (n: number): string => apiHostUrl(`/demo/pictures/plain-${n}.png`)
-const text = (v: unknown): string => (v == null ? '' : String(v))
 
 // ---- announcements ----------------------------------------------------------------------------
 

@@ -9,13 +9,13 @@ import type { TaskDetail, TaskReview } from '@/types/taskDetail'
 import type { Registration, RedPacketInfo } from '@/types/registration'
 import { api, ok, refuse, signedIn } from '../api'
 import { pageOf, pageSize } from '../paging'
-import { area, db } from '../db'
-import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, hall, labelAt, shownSteps, taskById, type Task } from '../tasks'
+import { accountById, area, db } from '../db'
+import { ALL_KINDS_TASK, PUBLISHER_TASK, SERVER_SHTIME, SERVER_TJTIME, labelAt, shownSteps, shownTask, taskById, type Task } from '../tasks'
+import { stamp } from '../time'
 import { setUser, userOf } from './user'
 import { TAKERS, blacklisted, follows, personOf, publisherOf } from './people'
-import { cents, credit, stamp, yuan } from './ledger'
+import { cents, credit, yuan } from './ledger'
 
-export { ALL_KINDS_TASK } from '../tasks'
 /** The task the seeded taker has done the kind of before. */
 export const TONGLEI_TASK = 102
 /** How long a sign-up has to submit its proof. */
@@ -58,17 +58,10 @@ export interface Reg {
   buzhou?: unknown[]
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD hh:mm:ss" in local time, as the server writes its date-times. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "YYYY-MM-DD hh:mm:ss" of a moment in ms, in local time. */
+export const localDateTime = (ms: number): string => stamp(new Date(ms))
 
 const HOUR = 3600000
-
-const onShow = (id: unknown) => hall.tasks.find((t) => t.id === Number(id))
 
 function seedRegs(): Reg[] {
   const uid = db.world.accounts[0].id
@@ -141,7 +134,7 @@ function seedOwnRegs(now: number): Reg[] {
 
 /** The counters of the user record follow the sign-ups. */
 function setCounters(uid: number, regs: readonly Reg[]): void {
-  if (!db.world.accounts.some((a) => a.id === uid)) return
+  if (!accountById(uid)) return
   const count = (s: RegStatus) => regs.filter((r) => r.uid === uid && r.status === s).length
   setUser({ jinxing: count(0), yitijiao: count(1), baoming: count(3), weitong: count(4) }, uid)
 }
@@ -226,7 +219,7 @@ export function decideRegistration(id: number, status: 3 | 4, note: string): voi
   if (status !== 3 || !t) return
   credit(reg.uid, 'yongjinyue', cents(t.price), `完成任务「${t.title}」`)
   t.ywc += 1
-  const publisher = db.world.accounts.find((a) => a.id === t.uid)
+  const publisher = accountById(t.uid)
   if (publisher) setUser({ chengjiao: Number(userOf(publisher).chengjiao ?? 0) + 1 }, publisher.id)
   shareOfPacket(t, reg.uid)
 }
@@ -302,7 +295,7 @@ export const takingHandlers: RequestHandler[] = [
     return t && mayView ? ok(detailOf(t, user?.id)) : refuse('任务不存在或已下架')
   }),
   signedIn('/api/api/baoming', ({ body, user }) => {
-    const t = onShow(body.id)
+    const t = shownTask(body.id)
     if (!t) return refuse('任务不存在或已下架')
     const mine = state.regs.filter((r) => r.uid === user.id && r.tid === t.id)
     if (mine.some((r) => r.status === 0)) return refuse('您已报名该任务')

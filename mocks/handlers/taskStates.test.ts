@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { poster } from '../testing'
-import { SEEDED_TOKEN, db } from '../db'
+import { me, poster } from '../testing'
+import { SEEDED_TOKEN } from '../db'
 import { hall } from '../tasks'
-import { setUser, userOf } from './user'
+import { setUser } from './user'
 
 const post = poster(SEEDED_TOKEN)
 
-const me = () => userOf(db.world.accounts[0])
 const listed = async (type: number) => ((await post('/api/task/task_list', { type, page: 1, pagenum: 10 })).data as { id: number }[]).map((r) => r.id)
 const rowOf = async (type: number, id: number) => ((await post('/api/task/task_list', { type, page: 1, pagenum: 10 })).data as Record<string, unknown>[]).find((r) => r.id === id)
 const inHall = (id: number) => hall.tasks.some((t) => t.id === id)

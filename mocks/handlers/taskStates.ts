@@ -6,13 +6,14 @@
 // all from the task balance, each with its row in the ledger.
 import type { RequestHandler } from 'msw'
 import type { TaskStatusCode } from '@/types/taskStatus'
-import { ok, refuse, signedIn, type Envelope } from '../api'
+import { ok, refuse, signedIn, text, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
 import { area, type Account } from '../db'
-import { removeTask, taskById, tasksOf, type Task } from '../tasks'
+import { ownedTask, removeTask, tasksOf, type Task } from '../tasks'
+import { stamp } from '../time'
 import { setUser, userOf } from './user'
 import { ownRow } from './management'
-import { addRow, cents, debit, stamp, yuan } from './ledger'
+import { addRow, cents, debit, yuan } from './ledger'
 
 const TOP_PRICE = 5
 /** yuan per hour of a plan's daily span */
@@ -20,7 +21,6 @@ const PLAN_PRICES: Record<1 | 2, number> = { 1: 1, 2: 0.5 }
 const HOURS = 24
 const FREQUENCIES = ['', '1分钟', '5分钟', '10分钟', '30分钟', '1小时', '2小时', '5小时']
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 interface Plan {
@@ -35,11 +35,6 @@ interface Plan {
 }
 
 const state = area('plans', () => ({ plans: [] as Plan[], nextPlan: 1 }))
-
-const ownTask = (uid: number, id: unknown) => {
-  const t = taskById(id)
-  return t?.uid === uid ? t : undefined
-}
 
 /** Takes `amount` yuan from the task balance for `what`; a refusal text when it falls short. */
 function charge(a: Account, amount: number, what: string): string | null {
@@ -63,7 +58,7 @@ function amount(v: unknown): number | null {
 /** A promotion of a task on show. */
 function promotion(path: string, act: (a: Account, t: Task, body: Record<string, unknown>) => Envelope): RequestHandler {
   return signedIn(path, ({ user: a, body }) => {
-    const t = ownTask(a.id, body.id)
+    const t = ownedTask(a.id, body.id)
     if (!t) return refuse('任务不存在')
     if (t.status !== 1) return refuse('该任务未在展示中')
     return act(a, t, body)
@@ -73,7 +68,7 @@ function promotion(path: string, act: (a: Account, t: Task, body: Record<string,
 /** A move from one of `from` to `to`. */
 function move(path: string, from: TaskStatusCode[], to: TaskStatusCode | 'gone', refusal: string, done: string): RequestHandler {
   return signedIn(path, ({ user: a, body }) => {
-    const t = ownTask(a.id, body.id)
+    const t = ownedTask(a.id, body.id)
     if (!t) return refuse('任务不存在')
     if (!from.includes(t.status)) return refuse(refusal)
     if (to === 'gone') {
@@ -174,7 +169,7 @@ export const taskStateHandlers: RequestHandler[] = [
   }),
 
   signedIn('/api/task/jihua', ({ user: a, body }) => {
-    const own = ownTask(a.id, body.id)
+    const own = ownedTask(a.id, body.id)
     const type = Number(text(body.type))
     const plan = own && state.plans.find((p) => p.tid === own.id && p.type === type)
     if (!plan) return refuse('暂无计划')

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { poster } from '../testing'
+import { me, poster } from '../testing'
 import { SEEDED_TOKEN, db } from '../db'
 import { settings } from '@/settings'
 import { smsCodeFor } from './accounts'
-import { setUser, userOf } from './user'
+import { setUser } from './user'
 
 const post = poster(SEEDED_TOKEN)
-const me = () => userOf(db.world.accounts[0])
 
 describe('the double: what the account screens change', () => {
   it('a reminder switch flips its own flag at every call and leaves the others', async () => {

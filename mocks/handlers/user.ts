@@ -6,9 +6,10 @@ import type { RequestHandler } from 'msw'
 import { apiHostUrl } from '@/settings'
 import type { UserInfo } from '@/types/user'
 import type { AreaNode, SwitchRow, WeeklyFlags } from '@/types/account'
-import { api, ok, refuse, signedIn, type Envelope } from '../api'
+import { api, ok, refuse, signedIn, text, type Envelope } from '../api'
 import { pageOf } from '../paging'
-import { area, db, type Account } from '../db'
+import { accountById, area, db, type Account } from '../db'
+import { dayStamp } from '../time'
 import { sendCode, smsCodeFor } from './accounts'
 
 export type UserRecord = UserInfo & Record<string, unknown>
@@ -18,9 +19,7 @@ export const EXPERT_GOAL = 50
 
 /** The end of this calendar month, the expert and leaderboard period, as the server writes a date-time. */
 export function periodEnd(now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() + 1, 0)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
+  return `${dayStamp(new Date(now.getFullYear(), now.getMonth() + 1, 0))} 23:59:59`
 }
 
 
@@ -91,7 +90,7 @@ const SWITCH_ACCOUNTS: readonly Account[] = [
 
 /** Each account's record and weekly change flags, by account id; made on first use. */
 const state = area('users', () => {
-  for (const a of SWITCH_ACCOUNTS) if (!db.world.accounts.some((x) => x.id === a.id)) db.world.accounts.push({ ...a })
+  for (const a of SWITCH_ACCOUNTS) if (!accountById(a.id)) db.world.accounts.push({ ...a })
   return { records: {} as Record<string, UserRecord>, weekly: {} as Record<string, WeeklyFlags> }
 })
 
@@ -100,8 +99,9 @@ export function userOf(a: Account): UserRecord {
   return (state.records[a.id] ??= seedRecord(a))
 }
 
-function accountOf(id: number): Account {
-  const a = db.world.accounts.find((x) => x.id === id)
+/** The account `id` of the world, which must exist. */
+export function accountOf(id: number): Account {
+  const a = accountById(id)
   if (!a) throw new Error(`no account ${id}`)
   return a
 }
@@ -154,7 +154,6 @@ function areaNames(value: string, nodes: readonly AreaNode[] = AREA_TREE): strin
 const SEXES: Record<string, string> = { '0': '保密', '1': '男', '2': '女' }
 const REMINDERS = ['sxtixing', 'xttixing', 'pjtixing', 'gztixing'] as const
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const has = (body: object, field: string): boolean => Object.prototype.hasOwnProperty.call(body, field)
 
 /** `/api/user/edit_info`: exactly one profile field per call. */

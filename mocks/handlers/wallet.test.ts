@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { poster } from '../testing'
-import { SEEDED_TOKEN, db } from '../db'
-import { setUser, userOf } from './user'
+import { me, poster } from '../testing'
+import { SEEDED_TOKEN } from '../db'
+import { setUser } from './user'
 
 const post = poster(SEEDED_TOKEN)
-const me = () => userOf(db.world.accounts[0])
 
 describe('the double: withdrawals and levels paid from the balance', () => {
   it('a withdrawal lowers the balance of its type by the amount; a refused one leaves it', async () => {

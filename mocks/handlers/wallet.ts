@@ -5,13 +5,14 @@
 // payment page has marked it paid (`outcome`), which the double settles once it starts again.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { MembershipInfoRow } from '@/types/membership'
-import { api, jsonBody, ok, recordSent, refuse, signedIn, type Envelope } from '../api'
+import { api, jsonBody, ok, recordSent, refuse, signedIn, text, type Envelope } from '../api'
 import { pageOf, pageSize } from '../paging'
-import { accountByToken, area, db, onRestored, type Account } from '../db'
+import { accountById, accountByToken, area, onRestored, type Account } from '../db'
+import { stamp } from '../time'
 import { setUser, userOf } from './user'
-import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, stamp, yuan, type MoneyListName } from './ledger'
+import { addRow, balanceOf, cents, credit, debit, listsOf, rowOf, yuan, type MoneyListName } from './ledger'
 
-export { hoursBefore, setMoneyList, stamp, type MoneyListName } from './ledger'
+export { setMoneyList } from './ledger'
 
 export interface Order {
   orderid: string
@@ -78,7 +79,6 @@ export function ordersMade(): Order[] {
   return Object.values(state.orders)
 }
 
-const text = (v: unknown): string => (v == null ? '' : String(v))
 const amount = (v: unknown): number => (text(v).trim() === '' ? NaN : Number(text(v)))
 
 /** What a top-up of `order_type` 1 or 2 credits, and its name in the records. */
@@ -132,7 +132,7 @@ function grantLevel(user: Account, level: Level): void {
 
 /** Credits an order paid by provider (a top-up, or the level it buys) and marks its record. */
 function settle(o: Order): void {
-  const user = db.world.accounts.find((a) => a.id === o.uid)
+  const user = accountById(o.uid)
   if (!user || o.paid) return
   o.paid = true
   const topUp = Object.hasOwn(TOP_UPS, o.type) ? TOP_UPS[o.type] : undefined
@@ -146,7 +146,7 @@ function settle(o: Order): void {
 }
 
 function cancelled(o: Order): void {
-  const user = db.world.accounts.find((a) => a.id === o.uid)
+  const user = accountById(o.uid)
   const row = user && rowOf(user, 'czlist', o.record)
   if (row && row.status_text === '待支付') Object.assign(row, { status_text: '已取消', color_text: 'red' })
 }
