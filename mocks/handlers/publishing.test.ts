@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { me, poster } from '../testing'
 import { SEEDED_TOKEN } from '../db'
 import { setUser } from './user'
-import { ownTask, ownTasks } from './publishing'
+import { taskById, tasksOf } from '../tasks'
 
 const post = poster(SEEDED_TOKEN)
 
@@ -24,7 +24,7 @@ describe('the double: publishing', () => {
     expect(res).toMatchObject({ code: 1, info: '发布成功' })
     expect(me().yue).toBe('4.50')
     const id = res.data as number
-    expect(ownTasks(10001).map((t) => [t.id, t.status])).toContainEqual([id, 1])
+    expect(tasksOf(10001).map((t) => [t.id, t.status])).toContainEqual([id, 1])
     const shown = await post('/api/taskinfo/info', { id })
     expect(shown.data).toMatchObject({ id, uid: 10001, title: '新用户注册', pingjianum: 0, list: [{ type: 1, title: '打开应用' }, { type: 7, thumb: buzhou[1].image }] })
     const hallIds = ((await post('/api/taskinfo/task_list', { type: 2, page: 1 })).data as { id: number }[]).map((r) => r.id)
@@ -48,11 +48,11 @@ describe('the double: publishing', () => {
     expect((await post('/api/task/edit_task3', { info: paused.info, zong: '1', buzhou: paused.list })).info).toBe('该任务当前不能修改')
     expect((await post('/api/task/edit_task', { id: '901', yulan: 1, info: { ...paused.info, title: '预览的标题' }, zong: '33.00', buzhou: paused.list })).code).toBe(1)
     expect((await post('/api/task/idyulan', { id: '901' })).data).toMatchObject({ id: 901, title: '预览的标题' })
-    expect(ownTask(901)?.info.title).toBe('星空阅读新用户注册')
+    expect(taskById(901)?.info.title).toBe('星空阅读新用户注册')
 
     const failed = (await post('/api/task/infox', { id: 903 })).data as { info: Record<string, unknown>; list: unknown[] }
     expect((await post('/api/task/edit_task3', { info: failed.info, zong: '33.00', buzhou: failed.list })).code).toBe(1)
-    expect(ownTask(903)?.status).toBe(9)
+    expect(taskById(903)?.status).toBe(9)
     expect((await post('/api/task/infox', { id: 903 }, 'demo-token-10011')).code).toBe(0)
   })
 

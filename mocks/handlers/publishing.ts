@@ -11,7 +11,7 @@ import type { TaskDetail } from '@/types/taskDetail'
 import type { TaskStatusCode } from '@/types/taskStatus'
 import { api, ok, refuse, signedIn, text } from '../api'
 import { area, type Account } from '../db'
-import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, ownedTask, shownSteps, taskById, tasksOf, type Info, type Task } from '../tasks'
+import { SERVER_SHTIME, SERVER_TJTIME, addTask, labelAt, ownedTask, shownSteps, type Info, type Task } from '../tasks'
 import { setUser, userOf } from './user'
 import { publisherOf } from './people'
 import { cents, debit } from './ledger'
@@ -39,21 +39,6 @@ const SEEDED_PROJECTS: Project[] = [
   { id: 14, title: '好物优选', tixing: '好物优选的评价任务请勿要求接单者付款。' },
 ]
 
-/** An own task as the edit screens see it: its category as `type`. */
-export interface OwnTask {
-  id: number
-  uid: number
-  type: number
-  status: TaskStatusCode
-  info: Info
-  buzhou: PublishedStep[]
-  zong: string
-  wtgnote: string
-  wgnote: string
-}
-
-const ownView = (t: Task): OwnTask => ({ id: t.id, uid: t.uid, type: t.cid, status: t.status, info: t.info, buzhou: t.buzhou, zong: t.zong, wtgnote: t.wtgnote, wgnote: t.wgnote })
-
 /** The projects, and the previews kept per publisher and category ("uid:type") and per task. */
 const state = area('publishing', () => ({
   projects: SEEDED_PROJECTS.map((p) => ({ ...p })),
@@ -61,17 +46,6 @@ const state = area('publishing', () => ({
   byCategory: {} as Record<string, TaskDetail>,
   byTask: {} as Record<string, TaskDetail>,
 }))
-
-/** The publisher's own tasks (all states), newest first. */
-export function ownTasks(uid: number): OwnTask[] {
-  return tasksOf(uid).map(ownView)
-}
-
-/** One task by id, as the edit screens see it. */
-export function ownTask(id: unknown): OwnTask | undefined {
-  const t = taskById(id)
-  return t && ownView(t)
-}
 
 const record = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {})
 const steps = (v: unknown): PublishedStep[] =>

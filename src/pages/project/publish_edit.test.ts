@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api, lastSent, ok, refuse, sent } from '@mocks/api'
 import { server } from '@mocks/node'
-import { ownTask } from '@mocks/handlers/publishing'
+import { taskById } from '@mocks/tasks'
 import { setUser } from '@mocks/handlers/user'
 import { flashText, mountApp, openOver, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { choosePicture, pictureFile } from '@/test/picker'
@@ -24,8 +24,8 @@ const row = (name: string) => top().find(`.k-pub-row[data-row="${name}"]`)
 const cards = () => top().findAll('.k-pub-step')
 /** The record `/api/task/infox` answers for an own task of the double. */
 const loaded = (id: number) => {
-  const t = ownTask(id)!
-  return { info: { id: t.id, type: t.type, ...t.info }, list: t.buzhou }
+  const t = taskById(id)!
+  return { info: { id: t.id, type: t.cid, ...t.info }, list: t.buzhou }
 }
 
 describe('the edit screen: modes', () => {
@@ -41,7 +41,7 @@ describe('the edit screen: modes', () => {
     expect(sent('/api/task/infox')).toEqual([{ id }])
 
     await tap(app!, top().find('.k-pub-bar-preview'))
-    expect(sent('/api/task/edit_task')).toStrictEqual([{ id, yulan: 1, info: record.info, zong: ownTask(id)!.zong, buzhou: record.list }])
+    expect(sent('/api/task/edit_task')).toStrictEqual([{ id, yulan: 1, info: record.info, zong: taskById(id)!.zong, buzhou: record.list }])
     await app!.settle(400)
     expect(app!.nav.top?.route).toBe('pages/project/task_yulanid')
     expect(app!.nav.top?.query).toEqual({ id })
@@ -53,7 +53,7 @@ describe('the edit screen: modes', () => {
     await tap(app!, top().find('.k-pub-tick'))
     await tap(app!, top().find('.k-pub-bar-publish'))
     // the whole record as it came, the amount and the steps; no type, no separate id
-    expect(lastSent(path)).toStrictEqual({ info: record.info, zong: ownTask(id)!.zong, buzhou: record.list })
+    expect(lastSent(path)).toStrictEqual({ info: record.info, zong: taskById(id)!.zong, buzhou: record.list })
     expect(flashText(app!)).toBe(info)
     await app!.settle(1999)
     expect(app!.nav.top?.route).toBe(EDIT)
@@ -148,7 +148,7 @@ describe('the edit screen: loading and editing', () => {
       }),
     )
     await openEdit('id=901')
-    const shot = ownTask(901)!.buzhou[1].value
+    const shot = taskById(901)!.buzhou[1].value
     expect(cards()[1].find('.k-pub-step-pic').attributes('src')).toBe(shot)
     expect(cards()[2].find('.k-pub-step-nopic').text()).toBe('添加图片')
     await tap(app!, cards()[2].find('.k-pub-step-nopic'))
