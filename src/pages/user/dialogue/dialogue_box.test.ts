@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { api, ok, refuse, sent } from '@mocks/api'
-import { SEEDED_TOKEN } from '@mocks/db'
+import { SEEDED_TOKEN, accountById } from '@mocks/db'
 import { BLACKLISTED_PEER, FOLLOWED_PEER, chatBetween, setSendRefusal } from '@mocks/handlers/messages'
 import { userOf } from '@mocks/handlers/user'
-import { db } from '@mocks/db'
 import { asked, byText, flashText, mountApp, openOver, screenOf, signIn, tap, toastsShown, useScreenTests, type MountedApp } from '@/test/screen'
 import { FakeSocket } from '@/test/fakeSocket'
 import { choosePicture, pictureFile, uploadFailures } from '@/test/picker'
@@ -22,7 +21,7 @@ beforeEach(() => {
   FakeSocket.instances = []
 })
 
-const logoOf = (id: number): string => userOf(db.world.accounts.find((a) => a.id === id)!).logo as string
+const logoOf = (id: number): string => userOf(accountById(id)!).logo as string
 
 async function openChat(peer: string = PEER): Promise<MountedApp> {
   app = await mountApp(`/${CHAT}?id=${encodeURIComponent(peer)}`, { services: { WebSocket: FakeSocket } })
